@@ -1,0 +1,152 @@
+// One helper for every browser test: fixture data files, a fixed clock, and a record of what
+// the page requested, alerted and logged; any unexpected page or console error fails the test.
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+export interface Fixture {
+  status?: number;
+  corpo?: string | Buffer;
+  tipo?: string;
+  atrasoMs?: number;
+}
+
+/** File name below /site/dados/ → its answer; a name not listed answers 404. */
+export type Arquivos = Record<string, string | Fixture | ((url: URL) => string | Fixture)>;
+
+export interface App {
+  readonly page: Page;
+  readonly alertas: string[];
+  readonly pedidos: URL[];
+  readonly errosConsole: string[];
+  /** Console errors that the test provokes on purpose (failed loads, say). */
+  permitirErrosConsole(padrao: RegExp): void;
+  abrir(arquivos: Arquivos, opcoes?: { agora?: Date; caminho?: string }): Promise<void>;
+  trocarArquivos(arquivos: Arquivos): void;
+}
+
+export const AGORA = new Date('2016-09-14T10:00:00-03:00');
+
+const cabecalhoXml = '<?xml version="1.0" encoding="UTF-8"?>\n';
+
+export const xml = {
+  previsao: (
+    cidade: string,
+    dias: Partial<Record<'data' | 'ceu' | 'ventos' | 'minima' | 'maxima', string>>[],
+  ) =>
+    `${cabecalhoXml}<previsao><cidade>${cidade}</cidade>${dias
+      .map(
+        (d) =>
+          `<dia>${Object.entries(d)
+            .map(([k, v]) => `<${k}>${v}</${k}>`)
+            .join('')}</dia>`,
+      )
+      .join('')}</previsao>`,
+  estacao: (
+    v: Partial<Record<'temperatura' | 'umidade' | 'chuva' | 'vento' | 'atualizado_f', string>>,
+  ) =>
+    `${cabecalhoXml}<estacao><pelotas>${Object.entries(v)
+      .map(([k, x]) => `<${k}>${x}</${k}>`)
+      .join('')}</pelotas></estacao>`,
+  modelo: (dias: { dia: string; tempo: string; minima?: string; maxima?: string }[]) =>
+    `${cabecalhoXml}<cidade><nome>X</nome>${dias
+      .map(
+        (d) =>
+          `<previsao><dia>${d.dia}</dia><tempo>${d.tempo}</tempo><maxima>${d.maxima ?? '25'}</maxima><minima>${d.minima ?? '15'}</minima></previsao>`,
+      )
+      .join('')}</cidade>`,
+  aviso: (atualizado: string, texto: string) =>
+    `${cabecalhoXml}<aviso><atualizado>${atualizado}</atualizado><texto>${texto}</texto></aviso>`,
+  analise: (atualizado: string, texto: string) =>
+    `${cabecalhoXml}<analise><atualizado>${atualizado}</atualizado><texto>${texto}</texto></analise>`,
+};
+
+/** A plain day in Pelotas at AGORA, for tests about something else. */
+export const padrao: Arquivos = {
+  'pelotas.xml': xml.previsao('Pelotas', [
+    { data: '14/09/2016', ceu: 'Claro', ventos: 'Norte fraco', minima: '12', maxima: '24' },
+    { data: '15/09/2016', ceu: 'Nublado', ventos: 'Sul moderado', minima: '10', maxima: '18' },
+  ]),
+  'estacao-pelotas.xml': xml.estacao({
+    temperatura: '21.4',
+    umidade: '80',
+    chuva: '0.2',
+    vento: '2.5',
+    atualizado_f: '09:00',
+  }),
+  'aviso.xml': xml.aviso('13/09/2016 08:00', 'Antigo'),
+  'analise-site.xml': xml.analise('2016-09-14', 'Tempo estável.'),
+  'cptec_pelotas.xml': xml.modelo([{ dia: '2016-09-16', tempo: 'ps' }]),
+};
+
+const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export const test = base.extend<{ app: App }>({
+  app: async ({ page }, use) => {
+    const alertas: string[] = [];
+    const pedidos: URL[] = [];
+    const errosConsole: string[] = [];
+    const errosPagina: string[] = [];
+    const permitidos: RegExp[] = [];
+    let arquivos: Arquivos = {};
+
+    page.on('dialog', (d) => {
+      alertas.push(d.message());
+      void d.accept();
+    });
+    page.on('pageerror', (e) => errosPagina.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errosConsole.push(m.text());
+    });
+
+    await page.route(/\/site\/dados\//, async (route) => {
+      const url = new URL(route.request().url());
+      pedidos.push(url);
+      const nome = url.pathname.split('/site/dados/')[1] ?? '';
+      const entrada = arquivos[nome];
+      const valor = typeof entrada === 'function' ? entrada(url) : entrada;
+      const fx: Fixture =
+        valor === undefined
+          ? { status: 404, corpo: '' }
+          : typeof valor === 'string'
+            ? { corpo: valor }
+            : valor;
+      if (fx.atrasoMs) await esperar(fx.atrasoMs);
+      await route
+        .fulfill({
+          status: fx.status ?? 200,
+          headers: { 'Content-Type': fx.tipo ?? 'application/xml' },
+          body: fx.corpo ?? '',
+        })
+        .catch(() => undefined); // the page may have gone already
+    });
+
+    await use({
+      page,
+      alertas,
+      pedidos,
+      errosConsole,
+      permitirErrosConsole: (padraoErro) => void permitidos.push(padraoErro),
+      trocarArquivos: (novos) => void (arquivos = novos),
+      abrir: async (novos, opcoes = {}) => {
+        arquivos = novos;
+        await page.clock.setFixedTime(opcoes.agora ?? AGORA);
+        await page.goto(opcoes.caminho ?? '/');
+      },
+    });
+
+    expect(errosPagina, 'uncaught page errors').toEqual([]);
+    const inesperados = errosConsole.filter((t) => !permitidos.some((p) => p.test(t)));
+    expect(inesperados, 'unexpected console errors').toEqual([]);
+  },
+});
+
+/** The forecast list's items as their visible text, header first. */
+export async function itensPrevisao(page: Page, lista = '.previsao-ul'): Promise<string[]> {
+  return page
+    .locator(`${lista} > li`)
+    .evaluateAll((lis) =>
+      lis.map((li) => (li as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+    );
+}

@@ -1,0 +1,78 @@
+import { AGORA, expect, padrao, test, xml } from './ajuda';
+
+const FALHA = 'Ocorreu um erro inesperado durante o processamento.';
+
+test.describe('a failed request shows the one failure alert', () => {
+  for (const [caso, resposta] of [
+    ['a 404', { status: 404, corpo: 'não encontrado' }],
+    ['a 500', { status: 500, corpo: '' }],
+    ['a body that is not XML', { corpo: 'isto não é XML' }],
+    ['a body of blanks only', { corpo: ' \n\t\n ' }],
+    ['a truncated document', { corpo: '<analise><atualizado>2016-09-14' }],
+  ] as const) {
+    test(`for ${caso}`, async ({ app }) => {
+      app.permitirErrosConsole(/Failed to load resource/);
+      // The browser marks a broken document with a styled element, which the CSP refuses.
+      app.permitirErrosConsole(/Applying inline style violates/);
+      await app.abrir({ ...padrao, 'analise-site.xml': resposta });
+      await expect(app.page.locator('.previsao1')).toBeVisible();
+      await expect.poll(() => app.alertas).toEqual([FALHA]);
+      await expect(app.page.locator('#analise')).toBeHidden();
+    });
+  }
+
+  test('for a refused connection, and a refresh tries again', async ({ app }) => {
+    const { page } = app;
+    app.permitirErrosConsole(/Failed to load resource/);
+    await page.route('**/site/dados/aviso.xml*', (r) => r.abort('connectionrefused'));
+    await app.abrir({ ...padrao, 'aviso.xml': xml.aviso('14/09/2016 09:30', 'Vento forte') });
+    await expect.poll(() => app.alertas).toEqual([FALHA]);
+    await page.unroute('**/site/dados/aviso.xml*');
+    await page.getByRole('button', { name: 'Atualizar' }).click();
+    await expect(page.locator('#aviso')).toContainText('Vento forte');
+  });
+});
+
+test('a failed forecast hides the overlay and leaves the button for another try', async ({
+  app,
+}) => {
+  const { page } = app;
+  app.permitirErrosConsole(/Failed to load resource/);
+  await app.abrir({ ...padrao, 'pelotas.xml': { status: 503 } });
+  await expect.poll(() => app.alertas).toEqual([FALHA]);
+  await expect(page.locator('#preloader')).toBeHidden();
+  await expect(page.locator('.previsao-ul > li')).toHaveCount(0);
+  await expect(page.locator('.btn-cptec')).toBeVisible();
+});
+
+test('a 204 or an empty body is a success in which every value is empty', async ({ app }) => {
+  const { page } = app;
+  await app.abrir({ ...padrao, 'analise-site.xml': { status: 204 }, 'aviso.xml': '' });
+  await expect(page.locator('#analise')).toBeVisible();
+  await expect(page.locator('#analise')).toHaveText('Análise válida para ');
+  expect(app.alertas).toEqual([]);
+  await expect(page.locator('#aviso')).toBeHidden();
+});
+
+test.describe('accented texts are decoded by the declared charset', () => {
+  const latin1 = (s: string) => Buffer.from(s, 'latin1');
+  const corpo = (declaracao: string) =>
+    `${declaracao}<previsao><cidade>BAGÉ</cidade><dia><data>14/09/2016</data><ceu>Céu claro</ceu><ventos>Sudeste</ventos><minima>9</minima><maxima>21</maxima></dia></previsao>`;
+  for (const [caso, fx] of [
+    [
+      'ISO-8859-1 by declaration',
+      { corpo: latin1(corpo('<?xml version="1.0" encoding="ISO-8859-1"?>')) },
+    ],
+    ['ISO-8859-1 by header', { corpo: latin1(corpo('')), tipo: 'text/xml; charset=ISO-8859-1' }],
+    [
+      'UTF-8 with a byte-order mark',
+      { corpo: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(corpo(''))]) },
+    ],
+  ] as const) {
+    test(caso, async ({ app }) => {
+      await app.abrir({ ...padrao, 'pelotas.xml': fx }, { agora: AGORA });
+      await expect(app.page.locator('.previsao-ul h2')).toHaveText('BAGÉ');
+      await expect(app.page.locator('.previsao1')).toContainText('Céu: Céu claro');
+    });
+  }
+});

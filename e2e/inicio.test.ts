@@ -1,0 +1,128 @@
+import { expect, padrao, test } from './ajuda';
+
+const nomes = (urls: URL[]) => urls.map((u) => u.pathname.replace('/site/dados/', '') + u.search);
+
+test('startup requests the forecast, warning and analysis with one 13-digit query, kept across refreshes', async ({
+  app,
+}) => {
+  const { page, pedidos } = app;
+  await app.abrir(padrao);
+  await expect(page.locator('.previsao1')).toBeVisible();
+  const consulta = `?${new Date('2016-09-14T10:00:00-03:00').getTime()}`;
+  expect(consulta).toMatch(/^\?\d{13}$/);
+  expect(nomes(pedidos).slice(0, 3)).toEqual([
+    `pelotas.xml${consulta}`,
+    `aviso.xml${consulta}`,
+    `analise-site.xml${consulta}`,
+  ]);
+  expect(nomes(pedidos)).toContain(`estacao-pelotas.xml${consulta}`);
+
+  pedidos.length = 0;
+  await page.clock.setFixedTime(new Date('2016-09-14T10:30:00-03:00'));
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  await expect.poll(() => pedidos.length).toBeGreaterThanOrEqual(3);
+  expect(nomes(pedidos).slice(0, 3)).toEqual([
+    `pelotas.xml${consulta}`,
+    `aviso.xml${consulta}`,
+    `analise-site.xml${consulta}`,
+  ]);
+});
+
+test('the selector lists the twelve cities and a choice reloads that city once', async ({
+  app,
+}) => {
+  const { page, pedidos } = app;
+  await app.abrir({ ...padrao, 'santa-maria.xml': padrao['pelotas.xml']! });
+  const seletor = page.getByRole('combobox', { name: 'Cidade' });
+  await expect(seletor.locator('option')).toHaveText([
+    'PELOTAS',
+    'BAGÉ',
+    'CANGUÇU',
+    'CAXIAS DO SUL',
+    'IRAÍ',
+    'PASSO FUNDO',
+    'PORTO ALEGRE',
+    'SANTA MARIA',
+    'SANTA VITÓRIA DO PALMAR',
+    'SÃO LUIZ GONZAGA',
+    'TORRES',
+    'URUGUAIANA',
+  ]);
+  await expect(seletor).toHaveValue('pelotas');
+  await expect(page.locator('.previsao1')).toBeVisible();
+
+  pedidos.length = 0;
+  app.permitirErrosConsole(/404/);
+  await seletor.selectOption('santa-maria');
+  await expect
+    .poll(() => nomes(pedidos).map((n) => n.split('?')[0]))
+    .toEqual(['santa-maria.xml', 'aviso.xml', 'analise-site.xml', 'estacao-santa-maria.xml']);
+});
+
+test('the overlay covers the screen until the first forecast completes, and never returns', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.abrir({
+    ...padrao,
+    'pelotas.xml': { corpo: padrao['pelotas.xml'] as string, atrasoMs: 700 },
+  });
+  const overlay = page.locator('#preloader');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toBeHidden();
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  await expect(overlay).toBeHidden();
+  await page.waitForTimeout(900);
+  await expect(overlay).toBeHidden();
+});
+
+test('the side menu lists its links in order, with the INMET group folded at start', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.abrir(padrao);
+  const menu = page.locator('#nav-mobile');
+  await expect(menu).toBeHidden();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(menu).toBeVisible();
+
+  const grupo = menu.locator('details');
+  await expect(grupo).not.toHaveAttribute('open');
+  await expect(menu.getByRole('link', { name: 'Dados Diários' })).toBeHidden();
+  await menu.getByText('Estações do INMET').click();
+  await expect(menu.getByRole('link', { name: 'Dados Diários' })).toBeVisible();
+
+  const links = await menu
+    .locator('a')
+    .evaluateAll((as) =>
+      (as as HTMLAnchorElement[]).map((a) => [a.textContent!.trim(), a.href, a.target, a.rel]),
+    );
+  const site = 'https://www.orvena.example';
+  const r = ['_blank', 'noopener noreferrer'];
+  expect(links).toEqual([
+    ['Dados Observados', `${site}/orvena/dados-observados/`, ...r],
+    ['Boletim Climático', `${site}/orvena/boletim/`, ...r],
+    ['Campos Meteorológicos', `${site}/orvena/campos-meteorologicos/`, ...r],
+    ['Dados Diários', `${site}/orvena/estacoes-dados-diarios/`, ...r],
+    ['Dados Mensais', `${site}/orvena/estacoes-dados-mensais/`, ...r],
+    ['Imagens – Satélite GOES 13', `${site}/orvena/imagens-satelite-goes-13/`, ...r],
+    ['Previsão Numérica BRAMS', 'https://brams.orvena.example/', ...r],
+  ]);
+  await menu.getByText('Estações do INMET').click();
+  await expect(menu.getByRole('link', { name: 'Dados Diários' })).toBeHidden();
+
+  // A tap beside the drawer closes it.
+  await page.mouse.click(370, 400);
+  await expect(menu).toBeHidden();
+});
+
+test('the now block tooltips work before any load completes', async ({ app }) => {
+  const { page } = app;
+  await app.abrir({
+    ...padrao,
+    'pelotas.xml': { corpo: padrao['pelotas.xml'] as string, atrasoMs: 3000 },
+  });
+  await page.locator('#preloader').evaluate((el) => (el.hidden = true));
+  await page.locator('.celula').first().hover();
+  await expect(page.locator('#dica')).toHaveText('Umidade');
+});

@@ -1,0 +1,156 @@
+// Demo data files for every city, made for a given day: deterministic, plausible, in the centre's style.
+
+export interface ArquivoGerado {
+  readonly corpo: string;
+}
+
+const NOMES: Record<string, string> = {
+  pelotas: 'Pelotas',
+  bage: 'Bagé',
+  cangucu: 'Canguçu',
+  'caxias-do-sul': 'Caxias do Sul',
+  irai: 'Iraí',
+  'passo-fundo': 'Passo Fundo',
+  'porto-alegre': 'Porto Alegre',
+  'santa-maria': 'Santa Maria',
+  'santa-vitoria-do-palmar': 'Santa Vitória do Palmar',
+  'sao-luiz-gonzaga': 'São Luiz Gonzaga',
+  torres: 'Torres',
+  uruguaiana: 'Uruguaiana',
+};
+
+export const CIDADES_DEMO = Object.keys(NOMES);
+
+const CEUS = [
+  'Claro',
+  'Parcialmente nublado',
+  'Nublado passando a claro',
+  'Claro passando a parcialmente nublado',
+  'Parcialmente nublado com pancadas de chuva',
+  'Nublado com pancadas de chuva',
+  'Nublado com chuva e trovoadas',
+  'Nublado com períodos de chuva',
+  'Nublado passando a parcialmente nublado',
+  'Nevoeiro passando a claro',
+];
+
+const VENTOS = [
+  'Nordeste fraco a moderado',
+  'Leste a nordeste fraco',
+  'Sul a sudeste moderado com rajadas',
+  'Variável fraco',
+  'Norte a nordeste moderado',
+  'Sudoeste moderado, com rajadas fortes à tarde',
+];
+
+const CODIGOS = ['ps', 'cl', 'pn', 'in', 'e', 'n', 'ci', 'pc', 'c', 't', 'ec', 'nv', 'vn'];
+
+/** A small seeded generator, so a city and a day always give the same files. */
+function sorteador(semente: string): () => number {
+  let h = 2166136261;
+  for (const ch of semente) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
+  // mulberry32
+  return () => {
+    h = (h + 0x6d2b79f5) | 0;
+    let t = Math.imul(h ^ (h >>> 15), 1 | h);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const dois = (n: number) => String(n).padStart(2, '0');
+const barra = (d: Date) => `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}`;
+const traco = (d: Date) => `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
+const maisDias = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const escolher = <T>(sorte: () => number, lista: readonly T[]): T =>
+  lista[Math.floor(sorte() * lista.length)]!;
+
+/** Typical maximum for the month in the region: warm summers, cool winters. */
+function maximaDoMes(mes: number): number {
+  return 24 + 7 * Math.cos((2 * Math.PI * (mes - 0.5)) / 12);
+}
+
+const cabecalho = '<?xml version="1.0" encoding="UTF-8"?>\n';
+
+export function previsao(cidade: string, hoje: Date): string {
+  const sorte = sorteador(`${cidade}|${traco(hoje)}|previsao`);
+  const base = maximaDoMes(hoje.getMonth());
+  const dias = [0, 1, 2, 3].map((i) => {
+    const maxima = Math.round(base + sorte() * 6 - 3);
+    const minima = Math.round(maxima - 8 - sorte() * 4);
+    return (
+      `  <dia>\n    <data>${barra(maisDias(hoje, i))}</data>\n` +
+      `    <ceu>${escolher(sorte, CEUS)}</ceu>\n    <ventos>${escolher(sorte, VENTOS)}</ventos>\n` +
+      `    <minima>${minima}</minima>\n    <maxima>${maxima}</maxima>\n  </dia>\n`
+    );
+  });
+  return `${cabecalho}<previsao>\n  <cidade>${NOMES[cidade]}</cidade>\n${dias.join('')}</previsao>\n`;
+}
+
+export function estacao(cidade: string, agora: Date): string {
+  const sorte = sorteador(`${cidade}|${traco(agora)}|${agora.getHours()}|estacao`);
+  const temperatura = (maximaDoMes(agora.getMonth()) - 4 + sorte() * 8).toFixed(1);
+  const umidade = Math.round(55 + sorte() * 40);
+  const chuva = sorte() < 0.7 ? '0.0' : (sorte() * 12).toFixed(1);
+  const vento = (sorte() * 8).toFixed(1);
+  return (
+    `${cabecalho}<estacao>\n  <pelotas>\n    <temperatura>${temperatura}</temperatura>\n` +
+    `    <umidade>${umidade}</umidade>\n    <chuva>${chuva}</chuva>\n    <vento>${vento}</vento>\n` +
+    `    <atualizado_f>${dois(agora.getHours())}:00</atualizado_f>\n  </pelotas>\n</estacao>\n`
+  );
+}
+
+export function modelo(cidade: string, hoje: Date): string {
+  const sorte = sorteador(`${cidade}|${traco(hoje)}|cptec`);
+  const base = maximaDoMes(hoje.getMonth());
+  const dias = [0, 1, 2, 3, 4, 5, 6].map((i) => {
+    const maxima = Math.round(base + sorte() * 6 - 3);
+    const minima = Math.round(maxima - 8 - sorte() * 4);
+    return (
+      `  <previsao>\n    <dia>${traco(maisDias(hoje, i))}</dia>\n    <tempo>${escolher(sorte, CODIGOS)}</tempo>\n` +
+      `    <maxima>${maxima}</maxima>\n    <minima>${minima}</minima>\n    <iuv>${(sorte() * 12).toFixed(1)}</iuv>\n  </previsao>\n`
+    );
+  });
+  return (
+    `${cabecalho}<cidade>\n  <nome>${NOMES[cidade]}</nome>\n  <uf>RS</uf>\n` +
+    `  <atualizacao>${traco(hoje)}</atualizacao>\n${dias.join('')}</cidade>\n`
+  );
+}
+
+export function aviso(agora: Date): string {
+  const sorte = sorteador(`${traco(agora)}|aviso`);
+  // On some days there is no recent warning: the stamp is from the day before.
+  const recente = sorte() < 0.75;
+  const minutos = 10 + Math.floor(sorte() * 50);
+  const carimbo = recente
+    ? new Date(agora.getTime() - minutos * 60_000)
+    : new Date(agora.getTime() - 26 * 3_600_000);
+  const stamp = `${barra(carimbo)} ${dois(carimbo.getHours())}:${dois(carimbo.getMinutes())}`;
+  return (
+    `${cabecalho}<aviso>\n  <atualizado>${stamp}</atualizado>\n` +
+    `  <texto><![CDATA[Previsão de <b>temporais isolados</b> com chuva forte, rajadas de vento e granizo ` +
+    `na metade sul do Estado, a partir da tarde.<br>Fique atento aos avisos da Defesa Civil.]]></texto>\n</aviso>\n`
+  );
+}
+
+export function analise(hoje: Date): string {
+  return (
+    `${cabecalho}<analise>\n  <atualizado>${traco(hoje)}</atualizado>\n  <texto><![CDATA[` +
+    `<p>Uma área de alta pressão mantém o tempo estável na maior parte do Rio Grande do Sul, ` +
+    `com sol entre nuvens e temperatura em elevação.</p>` +
+    `<p>Na fronteira oeste, a umidade vinda do norte favorece pancadas de chuva <i>isoladas</i> ` +
+    `no fim da tarde, algumas com trovoadas.</p>]]></texto>\n</analise>\n`
+  );
+}
+
+/** The file for a name below /site/dados/, or undefined when no such file exists. */
+export function arquivoDemo(nome: string, agora: Date): string | undefined {
+  if (nome === 'aviso.xml') return aviso(agora);
+  if (nome === 'analise-site.xml') return analise(agora);
+  const m = /^(estacao-|cptec_)?([a-z-]+)\.xml$/.exec(nome);
+  const cidade = m?.[2];
+  if (!cidade || !(cidade in NOMES)) return undefined;
+  if (m[1] === 'estacao-') return estacao(cidade, agora);
+  if (m[1] === 'cptec_') return modelo(cidade, agora);
+  return previsao(cidade, agora);
+}

@@ -1,0 +1,50 @@
+// Startup: analytics, the selector and the side menu, then the first three loads.
+
+import { endereco } from '../data/enderecos';
+import { settings } from '../settings';
+import { criarAnalytics } from './analytics';
+import { cidades } from './cidades';
+import { criarControlador } from './controlador';
+import { ligarDicas } from './dicas';
+import { estado } from './estado';
+import { ligarMenuLateral } from './menu-lateral';
+import { encontrarTela } from './tela';
+
+function preencherCidades(seletor: HTMLSelectElement): void {
+  seletor.replaceChildren(...cidades.map(({ id, rotulo }) => new Option(rotulo, id)));
+  seletor.selectedIndex = 0;
+}
+
+function ligarLinks(gaveta: HTMLElement): void {
+  for (const link of gaveta.querySelectorAll<HTMLAnchorElement>('a[data-caminho]')) {
+    const host = link.dataset.host === 'numerico' ? settings.numericHost : settings.siteHost;
+    link.href = new URL(link.dataset.caminho ?? '/', host).href;
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+  }
+}
+
+export function iniciar(doc: Document, janela: Window): void {
+  const tela = encontrarTela(doc);
+  const analytics = criarAnalytics(janela);
+  const c = criarControlador({
+    tela,
+    analytics,
+    relogio: () => new Date(),
+    url: (arquivo) => endereco(settings.dataServer, arquivo, estado.ajaxTime),
+  });
+
+  analytics.iniciar(settings.analyticsId);
+  analytics.permitirIdPublicidade();
+  preencherCidades(tela.cidade);
+  ligarMenuLateral(tela.menu, tela.navMobile);
+  ligarLinks(tela.navMobile);
+  ligarDicas(doc.body, doc.getElementById('dica')!);
+  tela.cidade.addEventListener('change', c.atualizar);
+  tela.atualizar.addEventListener('click', c.atualizar);
+  tela.btnCptec.addEventListener('click', c.mostrarCPTEC);
+
+  c.mostrarPrevisao();
+  c.mostrarAviso();
+  c.mostrarAnalise();
+}

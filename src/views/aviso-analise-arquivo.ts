@@ -1,0 +1,51 @@
+// Reads the warning and analysis files and decides whether a warning is still recent.
+
+import { textoEm } from '../data/consulta';
+import { dataCivil } from '../present/titulo';
+
+export interface Texto {
+  /** The warning's stamp DD/MM/YYYY HH:MM, or the analysis day YYYY-MM-DD. */
+  readonly atualizado: string;
+  readonly texto: string;
+}
+
+export const lerAviso = (doc: Document): Texto => ({
+  atualizado: textoEm(doc, 'aviso', 'atualizado'),
+  texto: textoEm(doc, 'aviso', 'texto'),
+});
+
+export const lerAnalise = (doc: Document): Texto => ({
+  atualizado: textoEm(doc, 'analise', 'atualizado'),
+  texto: textoEm(doc, 'analise', 'texto'),
+});
+
+const VALIDADE_MS = 120 * 60 * 1000;
+
+function numeroAte(texto: string, maximo: number): number | null {
+  const limpo = texto.trim();
+  return /^\d{1,2}$/.test(limpo) && Number(limpo) <= maximo ? Number(limpo) : null;
+}
+
+/** The warning instant in local time, or null for a stamp that cannot be read. */
+export function instanteAviso(carimbo: string): number | null {
+  const [data, hora] = carimbo.split(' ');
+  if (!data || !hora) return null;
+  const [d, m, a] = data.split('/');
+  const [h, min] = hora.split(':');
+  if (a === undefined || min === undefined) return null;
+  const dia = dataCivil(a, m!, d!);
+  const horas = numeroAte(h!, 23);
+  const minutos = numeroAte(min, 59);
+  if (!dia || horas === null || minutos === null) return null;
+  const instante = new Date(2000, 0, 1, horas, minutos, 0, 0);
+  instante.setFullYear(dia.ano, dia.mes - 1, dia.dia);
+  return instante.getTime();
+}
+
+/** Current while the present minute is less than two hours after the stamp, or before it. */
+export function avisoVigente(carimbo: string, agora: number): boolean {
+  const instante = instanteAviso(carimbo);
+  if (instante === null) return false;
+  const minutoAtual = Math.floor(agora / 60_000) * 60_000;
+  return minutoAtual - instante < VALIDADE_MS;
+}

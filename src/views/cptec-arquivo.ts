@@ -1,0 +1,92 @@
+// Reads CPTEC's model file, turns its weather codes into sky texts and picks the days listed.
+
+import { caminho, textoEm } from '../data/consulta';
+import { lerDataTraco, titulo } from '../present/titulo';
+import type { DiaListado } from './previsao-arquivo';
+
+export const ceuA: ReadonlyMap<string, string> = new Map([
+  ['ec', 'Parcialmente nublado com pancadas de chuva'],
+  ['ci', 'Nublado com pancadas isoladas de chuva'],
+  ['c', 'Nublado com chuva'],
+  ['in', 'Parcialmente nublado'],
+  ['pp', 'Nublado com pancadas de chuva'],
+  ['cm', 'Nublado com chuva'],
+  ['cn', 'Nublado com chuva'],
+  ['pt', 'Nublado com pancadas de chuva'],
+  ['pm', 'Nublado com pancadas de chuva'],
+  ['np', 'Nublado com pancadas de chuva'],
+  ['pc', 'Nublado com pancadas de chuva'],
+  ['pn', 'Parcialmente Nublado'],
+  ['cv', 'Nublado com chuva'],
+  ['ch', 'Nublado com chuva'],
+  ['t', 'Nublado com chuva e trovoadas'],
+  ['ps', 'Claro'],
+  ['e', 'Parcialmente nublado'],
+  ['n', 'Nublado'],
+  ['cl', 'Claro'],
+  ['nv', 'Nevoeiro'],
+  ['g', 'Geada'],
+  ['ne', 'Neve'],
+  ['nd', 'Não Definido'],
+  ['pnt', 'Nublado com pancadas de chuva'],
+  ['psc', 'Nublado com chuva'],
+  ['pcm', 'Nublado com chuva'],
+  ['pct', 'Nublado com chuva'],
+  ['pcn', 'Nublado com chuva'],
+  ['npt', 'Nublado com pancadas de chuva'],
+  ['npn', 'Nublado com pancadas de chuva'],
+  ['ncn', 'Nublado com chuva'],
+  ['nct', 'Nublado com chuva'],
+  ['ncm', 'Nublado com chuva'],
+  ['npm', 'Nublado com pancadas de chuva'],
+  ['npp', 'Nublado com pancadas de chuva'],
+  ['vn', 'Parcialmente nublado'],
+  ['ct', 'Nublado com chuva'],
+  ['ppn', 'Nublado com pancadas de chuva'],
+  ['ppt', 'Nublado com pancadas de chuva'],
+  ['ppm', 'Nublado com pancadas de chuva'],
+]);
+
+/** The table's text for a code; a code outside it reads as the table's own "undefined". */
+export function ceuDoCodigo(codigo: string): string {
+  return ceuA.get(codigo) ?? ceuA.get('nd')!;
+}
+
+export interface DiaModelo {
+  readonly dia: string;
+  readonly tempo: string;
+  readonly minima: string;
+  readonly maxima: string;
+}
+
+export function lerModelo(doc: Document): DiaModelo[] {
+  return caminho(doc, 'cidade', 'previsao').map((previsao) => ({
+    dia: textoEm(previsao, 'dia'),
+    tempo: textoEm(previsao, 'tempo'),
+    minima: textoEm(previsao, 'minima'),
+    maxima: textoEm(previsao, 'maxima'),
+  }));
+}
+
+/** Model days from the cut-off on, each taken at 02:00 local time; none for an unreadable cut-off. */
+export function listarModelo(dias: readonly DiaModelo[], initData: number): DiaListado[] {
+  const listados: DiaListado[] = [];
+  for (const dia of dias) {
+    const data = lerDataTraco(dia.dia);
+    if (!data) continue;
+    const instante = new Date(2000, 0, 1, 2, 0, 0, 0);
+    instante.setFullYear(data.ano, data.mes - 1, data.dia);
+    const m = instante.getTime();
+    if (!(m >= initData)) continue;
+    const ceu = ceuDoCodigo(dia.tempo);
+    listados.push({
+      n: listados.length + 1,
+      titulo: titulo(titulo(dia.dia), 3),
+      soMaxima: m === initData,
+      ceu,
+      minima: dia.minima,
+      maxima: dia.maxima,
+    });
+  }
+  return listados;
+}

@@ -1,0 +1,44 @@
+// The model load: extends the forecast with CPTEC's days from the cut-off on.
+
+import { arquivos } from '../data/enderecos';
+import { requisitar } from '../data/requisicao';
+import { icone } from '../present/icone';
+import type { Ambiente } from '../shell/controlador';
+import { estado, novaCarga } from '../shell/estado';
+import { criar, esconder, mostrar, substituir } from '../shell/tela';
+import { lerModelo, listarModelo } from './cptec-arquivo';
+import { criarItemDia } from './dia-item';
+
+const rodape = (n: number) =>
+  criar(
+    'li',
+    { classe: 'rodape' },
+    `*Os Dados referentes aos ${n} dias acima, são provenientes de modelo numérico do CPTEC.`,
+  );
+
+export function mostrarCPTEC(amb: Ambiente): void {
+  const { tela } = amb;
+  amb.analytics.registrarTela('CPTEC select');
+  const cidade = tela.cidade.value;
+  substituir(
+    tela.cptecUl,
+    criar('li', { classe: 'cabecalho' }, criar('b', {}, 'Modelo numérico*')),
+  );
+  esconder(tela.btnCptec);
+  mostrar(tela.preloaderCptec);
+  const vigente = novaCarga('cptec', ['previsao']);
+
+  requisitar(amb.url(arquivos.cptec(cidade)), (doc) => {
+    if (!vigente()) return;
+    const dias = listarModelo(lerModelo(doc), estado.initData);
+    const itens = dias.map((dia) => {
+      const item = criarItemDia(`previsao cptec${dia.n}`, dia);
+      icone(item, dia.ceu);
+      return item;
+    });
+    tela.cptecUl.append(...itens, rodape(dias.length));
+    esconder(tela.btnCptec);
+    esconder(tela.preloaderCptec);
+    mostrar(tela.cptecUl);
+  });
+}

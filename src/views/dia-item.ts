@@ -1,0 +1,47 @@
+// The day item shared by the forecast and model lists.
+
+import { criar } from '../shell/tela';
+import type { DiaListado } from './previsao-arquivo';
+
+const celsius = () => criar('span', { classe: 'celsius' }, 'ºC');
+
+function linhaTemperatura(dia: DiaListado): HTMLElement {
+  const maxima = criar(
+    'b',
+    {},
+    criar('span', { dica: 'Máxima' }, dia.soMaxima ? `MAX: ${dia.maxima}` : dia.maxima),
+    celsius(),
+  );
+  if (dia.soMaxima) return criar('p', { classe: 'temperaturas' }, maxima);
+  const minima = criar('span', { dica: 'Mínima' }, dia.minima);
+  return criar('p', { classe: 'temperaturas' }, minima, celsius(), ' ', maxima);
+}
+
+/** A list item for one day; its sky picture goes into the icon slot afterwards. */
+export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
+  const direita = criar(
+    'div',
+    { classe: 'direita' },
+    criar('p', { classe: 'titulo' }, criar('b', {}, dia.titulo)),
+    criar('p', {}, `Céu: ${dia.ceu}`),
+  );
+  if (dia.ventos !== undefined) {
+    direita.append(criar('br'), criar('p', {}, `Ventos: ${dia.ventos}`));
+  }
+  return criar(
+    'li',
+    { classe: classes },
+    criar(
+      'div',
+      { classe: 'esquerda' },
+      criar('div', { classe: 'icone', dica: '' }),
+      linhaTemperatura(dia),
+    ),
+    direita,
+  );
+}
+
+/** A centred heading item at the top of a list. */
+export function criarCabecalho(texto: string): HTMLElement {
+  return criar('li', {}, criar('h2', { classe: 'cabecalho' }, texto));
+}

@@ -1,0 +1,81 @@
+// Reads the meteorologists' forecast file and decides which of its days are listed.
+
+import { caminho, textoEm } from '../data/consulta';
+import { lerDataBarra, titulo, type DataCivil } from '../present/titulo';
+
+export interface DiaPrevisao {
+  readonly data: string;
+  readonly ceu: string;
+  readonly ventos: string;
+  readonly minima: string;
+  readonly maxima: string;
+}
+
+export interface ArquivoPrevisao {
+  readonly cidade: string;
+  readonly dias: readonly DiaPrevisao[];
+}
+
+/** One listed day, as the day item shows it. */
+export interface DiaListado {
+  readonly n: number;
+  readonly titulo: string;
+  /** Today's item (or the model day at the cut-off) shows only "MAX: " and the maximum. */
+  readonly soMaxima: boolean;
+  readonly ceu: string;
+  readonly ventos?: string;
+  readonly minima: string;
+  readonly maxima: string;
+}
+
+export interface ListaPrevisao {
+  readonly tem: number;
+  /** The new model cut-off; absent when the file holds no day, NaN when the last is unreadable. */
+  readonly initData?: number;
+  readonly dias: readonly DiaListado[];
+}
+
+export function lerPrevisao(doc: Document): ArquivoPrevisao {
+  return {
+    cidade: textoEm(doc, 'previsao', 'cidade'),
+    dias: caminho(doc, 'previsao', 'dia').map((dia) => ({
+      data: textoEm(dia, 'data'),
+      ceu: textoEm(dia, 'ceu'),
+      ventos: textoEm(dia, 'ventos'),
+      minima: textoEm(dia, 'minima'),
+      maxima: textoEm(dia, 'maxima'),
+    })),
+  };
+}
+
+function comparar(a: DataCivil, b: DataCivil): number {
+  return a.ano - b.ano || a.mes - b.mes || a.dia - b.dia;
+}
+
+/** The date at the time of day of `agora`, in local time. */
+function naHoraDe(data: DataCivil, agora: Date): number {
+  const instante = new Date(agora.getTime());
+  instante.setFullYear(data.ano, data.mes - 1, data.dia);
+  return instante.getTime();
+}
+
+export function listarPrevisao(arquivo: ArquivoPrevisao, agora: Date): ListaPrevisao {
+  const hoje = { ano: agora.getFullYear(), mes: agora.getMonth() + 1, dia: agora.getDate() };
+  const dias: DiaListado[] = [];
+  let initData: number | undefined;
+  for (const dia of arquivo.dias) {
+    const data = lerDataBarra(dia.data);
+    initData = data ? naHoraDe(data, agora) : NaN;
+    if (!data || comparar(data, hoje) < 0) continue;
+    dias.push({
+      n: dias.length + 1,
+      titulo: titulo(titulo(dia.data), 3),
+      soMaxima: comparar(data, hoje) === 0,
+      ceu: dia.ceu,
+      ventos: dia.ventos,
+      minima: dia.minima,
+      maxima: dia.maxima,
+    });
+  }
+  return { tem: arquivo.dias.length, dias, ...(initData === undefined ? {} : { initData }) };
+}
