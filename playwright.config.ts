@@ -6,7 +6,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: process.env.CI ? 4 : '50%',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json']],

@@ -122,7 +122,7 @@ test('the now block tooltips work before any load completes', async ({ app }) =>
     ...padrao,
     'pelotas.xml': { corpo: padrao['pelotas.xml'] as string, atrasoMs: 3000 },
   });
-  await page.locator('#preloader').evaluate((el) => (el.hidden = true));
+  await page.locator('#preloader').evaluate((el) => el.setAttribute('hidden', ''));
   await page.locator('.celula').first().hover();
   await expect(page.locator('#dica')).toHaveText('Umidade');
 });

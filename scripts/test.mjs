@@ -16,11 +16,13 @@ const passo = (nome, cmd, args, env = {}) => {
   return r.status === 0;
 };
 
-const verificado =
-  passo('tipos', 'npx', ['tsc', '--noEmit']) &&
-  passo('lint', 'npx', ['eslint', '.']) &&
-  passo('formato', 'npx', ['prettier', '--check', '.']) &&
-  passo('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+const verificacoes = [
+  passo('tipos', 'npx', ['tsc', '--noEmit']),
+  passo('lint', 'npx', ['eslint', '.']),
+  passo('formato', 'npx', ['prettier', '--check', '.']),
+  passo('build', 'npx', ['vite', 'build', '--logLevel', 'warn']),
+];
+const verificado = verificacoes.every(Boolean);
 
 passo('testes unitários', 'npx', [
   'vitest',

@@ -8,14 +8,19 @@ const xml = (s: string) => new DOMParser().parseFromString(s, 'text/xml') as unk
 const STAMP = 1473858000000;
 
 test.for([
-  [arquivos.estacao('santa-vitoria-do-palmar'), `/site/dados/estacao-santa-vitoria-do-palmar.xml?${STAMP}`],
+  [
+    arquivos.estacao('santa-vitoria-do-palmar'),
+    `/site/dados/estacao-santa-vitoria-do-palmar.xml?${STAMP}`,
+  ],
   [arquivos.previsao('torres'), `/site/dados/torres.xml?${STAMP}`],
   [arquivos.cptec('bage'), '/site/dados/cptec_bage.xml'],
   [arquivos.aviso(), `/site/dados/aviso.xml?${STAMP}`],
   [arquivos.analise(), `/site/dados/analise-site.xml?${STAMP}`],
 ] as const)('address of $nome', ([arquivo, esperado]) => {
   expect(endereco('', arquivo, STAMP)).toBe(esperado);
-  expect(endereco('https://dados.example/', arquivo, STAMP)).toBe(`https://dados.example${esperado}`);
+  expect(endereco('https://dados.example/', arquivo, STAMP)).toBe(
+    `https://dados.example${esperado}`,
+  );
 });
 
 describe('lookups', () => {
@@ -56,7 +61,11 @@ describe('decoding', () => {
       'application/xml',
     ],
     ['ISO-8859-1 by header', latin1(corpo), 'text/xml; charset=ISO-8859-1'],
-    ['header wins over declaration', latin1(`<?xml version="1.0" encoding="UTF-8"?>${corpo}`), 'text/xml;charset="iso-8859-1"'],
+    [
+      'header wins over declaration',
+      latin1(`<?xml version="1.0" encoding="UTF-8"?>${corpo}`),
+      'text/xml;charset="iso-8859-1"',
+    ],
     ['unknown header label falls back', utf8(corpo), 'text/xml; charset=bogus'],
   ] as const)('%s', ([, bytes, tipo]) => {
     expect(decodificar(bytes, tipo)).toContain(corpo);

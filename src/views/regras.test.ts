@@ -37,7 +37,10 @@ describe('forecast listing', () => {
   });
 
   test('the cut-off is the last day in document order at the time of reading', () => {
-    const lista = listarPrevisao({ cidade: '', dias: [dia('20/09/2016'), dia('01/09/2016')] }, agora);
+    const lista = listarPrevisao(
+      { cidade: '', dias: [dia('20/09/2016'), dia('01/09/2016')] },
+      agora,
+    );
     expect(lista.dias.map((d) => d.n)).toEqual([1]);
     expect(lista.initData).toBe(local(2016, 9, 1, 9, 30).getTime());
   });
@@ -62,13 +65,28 @@ describe('forecast listing', () => {
 });
 
 describe('model listing', () => {
-  const modelo = (d: string, tempo = 'ps'): DiaModelo => ({ dia: d, tempo, minima: '1', maxima: '2' });
+  const modelo = (d: string, tempo = 'ps'): DiaModelo => ({
+    dia: d,
+    tempo,
+    minima: '1',
+    maxima: '2',
+  });
   const dias = ['2016-09-09', '2016-09-10', '2016-09-11', '2016-09-12'].map((d) => modelo(d));
 
   test.for([
-    ['forecast to the 10th read at 09:30', local(2016, 9, 10, 9, 30), ['2016-09-11', '2016-09-12'], []],
+    [
+      'forecast to the 10th read at 09:30',
+      local(2016, 9, 10, 9, 30),
+      ['2016-09-11', '2016-09-12'],
+      [],
+    ],
     ['read at 01:15', local(2016, 9, 10, 1, 15), ['2016-09-10', '2016-09-11', '2016-09-12'], []],
-    ['cut-off exactly 02:00', local(2016, 9, 10, 2, 0), ['2016-09-10', '2016-09-11', '2016-09-12'], ['2016-09-10']],
+    [
+      'cut-off exactly 02:00',
+      local(2016, 9, 10, 2, 0),
+      ['2016-09-10', '2016-09-11', '2016-09-12'],
+      ['2016-09-10'],
+    ],
     ['all days before the cut-off', local(2016, 10, 1, 8), [], []],
     ['unreadable cut-off', new Date(NaN), [], []],
   ] as const)('%s', ([, corte, listados, soMaxima]) => {

@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs';
+import { expect, padrao, test, xml, type App } from './ajuda';
+
+const fixture = (nome: string) =>
+  readFileSync(new URL(`fixtures/${nome}`, import.meta.url), 'utf8');
+
+async function marcacaoVisivel(app: App, seletor: string): Promise<string> {
+  return app.page.locator(seletor).evaluate((el) => {
+    const copia = el.cloneNode(true) as Element;
+    copia.querySelectorAll('svg.glifo').forEach((g) => g.remove());
+    return copia.innerHTML;
+  });
+}
+
+test('a recent warning and the analysis show above the forecast list', async ({ app }) => {
+  const { page } = app;
+  await app.abrir({
+    ...padrao,
+    'aviso.xml': xml.aviso('14/09/2016 08:01', 'Chuva forte&lt;br&gt;à tarde'),
+    'analise-site.xml': xml.analise('2016-09-14', '<![CDATA[<p>Tempo <b>instável</b>.</p>]]>'),
+  });
+  const aviso = page.locator('#aviso');
+  await expect(aviso).toBeVisible();
+  await expect(aviso.locator('svg.glifo')).toHaveCount(1);
+  expect(await marcacaoVisivel(app, '#aviso')).toBe(
+    '<br><b>Aviso Meteorológico</b> - <i>14/09/2016 08:01</i><br>Chuva forte<br>à tarde',
+  );
+  expect(await marcacaoVisivel(app, '#analise')).toBe(
+    '<b>Análise válida para Quarta-feira, 14 de Setembro</b><br><p>Tempo <b>instável</b>.</p>',
+  );
+  await expect(page.locator('#aviso-analise')).toBeVisible();
+});
+
+test.describe('the warning shows only while current and with a text', () => {
+  for (const [caso, aviso, visible] of [
+    ['stamped 10:00, seen 11:59:59', xml.aviso('14/09/2016 10:00', 'x'), true],
+    ['stamped 10:00, seen 12:00:00', xml.aviso('14/09/2016 10:00', 'x'), false],
+    ['stamped an hour ahead', xml.aviso('14/09/2016 13:00', 'x'), true],
+    ['with an empty text', xml.aviso('14/09/2016 11:30', ''), false],
+    ['with a tab in the stamp', xml.aviso('14/09/2016\t11:30', 'x'), false],
+  ] as const) {
+    test(caso, async ({ app }) => {
+      const agora = new Date(
+        caso.endsWith('12:00:00') ? '2016-09-14T12:00:00-03:00' : '2016-09-14T11:59:59-03:00',
+      );
+      await app.abrir({ ...padrao, 'aviso.xml': aviso }, { agora });
+      await expect(app.page.locator('#analise')).toBeVisible();
+      await app.page.waitForTimeout(100);
+      await expect(app.page.locator('#aviso')).toBeVisible({ visible });
+    });
+  }
+});
+
+test('a warning no longer current on refresh stays on the screen', async ({ app }) => {
+  const { page } = app;
+  await app.abrir({ ...padrao, 'aviso.xml': xml.aviso('14/09/2016 09:00', 'Primeiro') });
+  await expect(page.locator('#aviso')).toContainText('Primeiro');
+  app.trocarArquivos({ ...padrao, 'aviso.xml': xml.aviso('13/09/2016 09:00', 'Velho') });
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  await page.waitForTimeout(300);
+  await expect(page.locator('#aviso')).toContainText('Primeiro');
+});
+
+test('an unreadable analysis day gives the heading without a date', async ({ app }) => {
+  await app.abrir({ ...padrao, 'analise-site.xml': xml.analise('ontem', 'Texto') });
+  await expect(app.page.locator('#analise')).toHaveText('Análise válida para Texto');
+  await expect(app.page.locator('#analise b')).toHaveText('Análise válida para ');
+});
+
+test('hostile warning and analysis texts run nothing and keep only harmless formatting', async ({
+  app,
+}) => {
+  const { page } = app;
+  app.permitirErrosConsole(/Content Security Policy|Failed to load resource/);
+  await app.abrir({
+    ...padrao,
+    'aviso.xml': fixture('aviso-hostil.xml'),
+    'analise-site.xml': fixture('analise-hostil.xml'),
+  });
+  await expect(page.locator('#aviso')).toBeVisible();
+  await expect(page.locator('#analise')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(app.alertas).toEqual([]);
+  for (const painel of ['#aviso', '#analise']) {
+    const html = await marcacaoVisivel(app, painel);
+    expect(html).not.toMatch(/<(script|img|a|svg|iframe|style|form|details|math|button)\b/i);
+    expect(html).not.toMatch(/\s(on\w+|style|href|src)=/i);
+  }
+  expect(await marcacaoVisivel(app, '#aviso')).toContain(
+    "<b>Ventos fortes</b> &lt;script&gt;alert('entidade')&lt;/script&gt;<i>sem fimaninhado</i>",
+  );
+  await expect(page.locator('#analise p')).toHaveText(['Frente fria', 'fimlinha']);
+  await expect(page.locator('body')).toBeVisible();
+});
+
+test.describe('markup in the warning text', () => {
+  for (const [entrada, saida] of [
+    ['a&lt;br&gt;b', 'a<br>b'],
+    ['&lt;b&gt;x&lt;/b&gt; &lt;strong&gt;y&lt;/strong&gt;', '<b>x</b> <strong>y</strong>'],
+    ['&lt;i&gt;x&lt;/i&gt;&lt;em&gt;y&lt;/em&gt;', '<i>x</i><em>y</em>'],
+    ['&lt;span class="c"&gt;texto&lt;/span&gt;', 'texto'],
+    ['&lt;b&gt;sem fim', '<b>sem fim</b>'],
+    ['5 &amp;gt; 3 &amp;amp; 2', '5 &gt; 3 &amp; 2'],
+    ['<b>aninhado</b> no XML', 'aninhado no XML'],
+    ['Linha 1\nLinha 2', 'Linha 1\nLinha 2'],
+  ] as const) {
+    test(`${entrada} → ${saida}`, async ({ app }) => {
+      await app.abrir({ ...padrao, 'aviso.xml': xml.aviso('14/09/2016 09:00', entrada) });
+      await expect(app.page.locator('#aviso')).toBeVisible();
+      const html = await marcacaoVisivel(app, '#aviso');
+      expect(html.split('<br>').slice(2).join('<br>')).toBe(saida);
+    });
+  }
+});

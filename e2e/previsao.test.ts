@@ -1,0 +1,137 @@
+import { expect, itensPrevisao, padrao, test, xml } from './ajuda';
+
+const dias = [
+  { data: '12/09/2016', ceu: 'Claro', ventos: 'Norte', minima: '1', maxima: '2' },
+  { data: '13/09/2016', ceu: 'Geada', ventos: 'Sul', minima: '3', maxima: '4' },
+  {
+    data: '14/09/2016',
+    ceu: 'Nublado com chuva',
+    ventos: 'Leste <b>forte</b>',
+    minima: '12',
+    maxima: '22',
+  },
+  {
+    data: '15/09/2016',
+    ceu: 'Nublado passando a claro',
+    ventos: 'Nordeste fraco',
+    minima: '',
+    maxima: '25',
+  },
+  { data: '16/09/2016', ceu: 'Nevoeiro', ventos: 'Variável', minima: '9', maxima: '19' },
+];
+
+test('a full forecast lists the days from today, with the now block filled', async ({ app }) => {
+  const { page } = app;
+  await app.abrir({
+    ...padrao,
+    'pelotas.xml': xml.previsao(
+      'Pelotas &amp; região',
+      dias.map((d) => ({
+        ...d,
+        ventos: d.ventos.replace(/</g, '&lt;'),
+      })),
+    ),
+    'estacao-pelotas.xml': xml.estacao({
+      temperatura: '-0.4',
+      umidade: '93',
+      chuva: '1.2',
+      vento: '0.3125',
+      atualizado_f: '14:00',
+    }),
+  });
+
+  expect(await itensPrevisao(page)).toEqual([
+    'Pelotas & região',
+    'MAX: 22ºC Quarta-feira, 14 de Setembro Céu: Nublado com chuva Ventos: Leste <b>forte</b>',
+    'ºC 25ºC Quinta-feira, 15 de Setembro Céu: Nublado passando a claro Ventos: Nordeste fraco',
+    '9ºC 19ºC Sexta-feira, 16 de Setembro Céu: Nevoeiro Ventos: Variável',
+  ]);
+  for (const n of [1, 2, 3]) await expect(page.locator(`li.previsao.previsao${n}`)).toHaveCount(1);
+  await expect(page.locator('.previsao1 b [data-tooltip="Máxima"]')).toHaveText('MAX: 22');
+  await expect(page.locator('.previsao2 [data-tooltip="Mínima"]')).toHaveText('');
+  await expect(page.locator('.previsao3 .celsius')).toHaveText(['ºC', 'ºC']);
+  await expect(page.locator('.previsao2 .icone')).toHaveAttribute(
+    'data-tooltip',
+    'Nublado passando a claro',
+  );
+  await expect(page.locator('.previsao2')).toHaveClass(/animaSun/);
+  await expect(page.locator('.previsao2')).toHaveClass(/animaCloud/);
+
+  // The now block: the third day's picture (first listed), then the station's values.
+  await expect(page.locator('#ceu')).toHaveAttribute('data-tooltip', 'Nublado com chuva');
+  await expect(page.locator('#ceu .icon > .cloud > .rain')).toHaveCount(1);
+  await expect(page.locator('#temperatura')).toHaveText('0ºC');
+  await expect(page.locator('#umidade')).toHaveText('93%');
+  await expect(page.locator('#chuva')).toHaveText('1.2mm');
+  await expect(page.locator('#vento')).toHaveText('1.13Km/h');
+  await expect(page.locator('#atualizado')).toHaveText('Atualizado 14:00h');
+  await expect(page.locator('#agora')).toBeVisible();
+  await expect(page.locator('#preloader-agora')).toBeHidden();
+  await expect(page.locator('#preloader')).toBeHidden();
+  await expect(page.locator('.btn-cptec')).toBeVisible();
+  await expect(page.locator('.cptec-ul')).toBeHidden();
+});
+
+test('a file with no day lists the header alone and starts the model load', async ({ app }) => {
+  const { page, pedidos } = app;
+  await app.abrir({ ...padrao, 'pelotas.xml': '<previsao><cidade>Pelotas</cidade></previsao>' });
+  await expect(page.locator('.cptec-ul')).toBeVisible();
+  expect(await itensPrevisao(page)).toEqual(['Pelotas']);
+  expect(pedidos.map((u) => u.pathname)).toContain('/site/dados/cptec_pelotas.xml');
+  expect(pedidos.map((u) => u.pathname)).not.toContain('/site/dados/estacao-pelotas.xml');
+  await expect(page.locator('#agora')).toBeHidden();
+  await expect(page.locator('.btn-cptec')).toBeHidden();
+});
+
+test('a file whose days are all past lists only the header, and starts no model load', async ({
+  app,
+}) => {
+  const { page, pedidos } = app;
+  await app.abrir({ ...padrao, 'pelotas.xml': xml.previsao('Pelotas', dias.slice(0, 2)) });
+  await expect(page.locator('#preloader')).toBeHidden();
+  expect(await itensPrevisao(page)).toEqual(['Pelotas']);
+  await page.waitForTimeout(200);
+  expect(pedidos.map((u) => u.pathname)).not.toContain('/site/dados/cptec_pelotas.xml');
+  await expect(page.locator('.btn-cptec')).toBeVisible();
+});
+
+test.describe('the now block hides for a temperature that is not a number', () => {
+  for (const [caso, estacao] of [
+    ['n/d', xml.estacao({ temperatura: 'n/d', vento: 'calmo', umidade: '80' })],
+    ['another element name', '<estacao><torres><temperatura>20</temperatura></torres></estacao>'],
+  ] as const) {
+    test(caso, async ({ app }) => {
+      const { page } = app;
+      await app.abrir({ ...padrao, 'estacao-pelotas.xml': estacao });
+      await expect(page.locator('.previsao1')).toBeVisible();
+      await expect(page.locator('#agora')).toBeHidden();
+      const vento = await page.locator('#vento').textContent();
+      expect(vento).toMatch(/^(0\.00)?Km\/h$/);
+    });
+  }
+});
+
+test('a slow answer for a city no longer chosen is dropped', async ({ app }) => {
+  const { page } = app;
+  const santaMaria = xml.previsao('Santa Maria', [
+    { data: '14/09/2016', ceu: 'Claro', maxima: '30' },
+  ]);
+  const torres = xml.previsao('Torres', [{ data: '14/09/2016', ceu: 'Nublado', maxima: '20' }]);
+  await app.abrir({
+    ...padrao,
+    'santa-maria.xml': { corpo: santaMaria, atrasoMs: 1500 },
+    'estacao-santa-maria.xml': xml.estacao({ temperatura: '30' }),
+    'torres.xml': torres,
+    'estacao-torres.xml': xml.estacao({ temperatura: '17', atualizado_f: '09:00' }),
+  });
+  await expect(page.locator('.previsao1')).toBeVisible();
+  const seletor = page.getByRole('combobox', { name: 'Cidade' });
+  await seletor.selectOption('santa-maria');
+  await seletor.selectOption('torres');
+  await expect(page.locator('.previsao-ul h2')).toHaveText('Torres');
+  await expect(page.locator('#temperatura')).toHaveText('17ºC');
+  await page.waitForTimeout(1800);
+  await expect(page.locator('.previsao-ul h2')).toHaveText('Torres');
+  await expect(page.locator('#temperatura')).toHaveText('17ºC');
+  expect(await itensPrevisao(page)).toHaveLength(2);
+});
