@@ -21,4 +21,6 @@ export default tseslint.config(
       ],
     },
   },
+  // Tests read markup back to check what the page shows.
+  { files: ['e2e/**'], rules: { 'no-restricted-properties': 'off' } },
 );

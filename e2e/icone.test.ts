@@ -1,0 +1,115 @@
+import { expect, padrao, test, xml } from './ajuda';
+
+const TUDO = 'Parcialmente nublado com chuva, granizo, trovoadas e nevoeiro';
+
+test('each layer animates with its own cycle, and only transform and opacity move', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.abrir({
+    ...padrao,
+    'pelotas.xml': xml.previsao('Pelotas', [
+      { data: '14/09/2016', ceu: TUDO, maxima: '20' },
+      { data: '15/09/2016', ceu: 'Nublado passando a claro', minima: '1', maxima: '2' },
+    ]),
+  });
+  await expect(page.locator('.previsao2')).toBeVisible();
+
+  const ciclos = await page.evaluate(() => {
+    const ler = (seletor: string) =>
+      [...document.querySelectorAll(seletor)].map((el) =>
+        el.getAnimations({ subtree: true }).map((a) => {
+          const efeito = a.effect as KeyframeEffect;
+          const propriedades = new Set(
+            efeito
+              .getKeyframes()
+              .flatMap((k) => Object.keys(k))
+              .filter((k) => !['offset', 'computedOffset', 'easing', 'composite'].includes(k)),
+          );
+          return `${efeito.getTiming().duration}ms:${[...propriedades].sort().join('+')}`;
+        }),
+      );
+    return {
+      sol: ler('.previsao1 .sun'),
+      solMarcado: ler('.previsao2 .sun'),
+      nuvem: ler('.previsao1 .cloud > .rain, .previsao1 .cloud > .granizo'),
+      nuvemMarcada: ler('.previsao2 .cloud'),
+      raios: ler('.previsao1 .bolt'),
+      nevoeiro: ler('.previsao1 .nevoeiro'),
+    };
+  });
+
+  expect(ciclos).toEqual({
+    sol: [['12000ms:transform']],
+    solMarcado: [['6000ms:opacity+transform']],
+    nuvem: [Array(4).fill('3000ms:opacity'), Array(4).fill('6000ms:opacity')],
+    nuvemMarcada: [['6000ms:opacity+transform']],
+    raios: [['2000ms:opacity'], ['1500ms:opacity']],
+    nevoeiro: Array(3).fill(['4000ms:opacity+transform']),
+  });
+  // The unmarked cloud stands still.
+  expect(await page.locator('.previsao1 .cloud').evaluate((el) => el.getAnimations().length)).toBe(
+    0,
+  );
+});
+
+test('layers are drawn in order, and calling icone again keeps only the new marks', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.abrir({
+    ...padrao,
+    'pelotas.xml': xml.previsao('Pelotas', [{ data: '14/09/2016', ceu: TUDO, maxima: '20' }]),
+  });
+  const figura = page.locator('.previsao1 .icone > .icon');
+  await expect(figura).toHaveAttribute('role', 'img');
+  await expect(figura).toHaveAttribute('aria-label', TUDO);
+  const estrutura = await figura.evaluate(function desenhar(el: Element): string {
+    const filhos = [...el.children].filter((c) => c.tagName !== 'I');
+    const nome = el.className;
+    return filhos.length ? `${nome}(${filhos.map(desenhar).join(',')})` : nome;
+  });
+  expect(estrutura).toBe(
+    'icon(cloud(rain,granizo,lightning(bolt,bolt)),sun(rays),nevoeiro,nevoeiro nevoeiro2,nevoeiro nevoeiro3)',
+  );
+
+  // The now block got the same picture; a refresh with another sky replaces marks and picture.
+  await expect(page.locator('#agora')).not.toHaveClass(/anima/);
+  app.trocarArquivos({
+    ...padrao,
+    'pelotas.xml': xml.previsao('Pelotas', [
+      { data: '14/09/2016', ceu: 'Claro passando a parcialmente nublado', maxima: '20' },
+    ]),
+  });
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  await expect(page.locator('#agora')).toHaveClass(/animaCloud/);
+  await expect(page.locator('#agora')).not.toHaveClass(/animaSun/);
+  await expect(page.locator('#ceu .icon')).toHaveCount(1);
+});
+
+test('with reduced motion every layer present stands still and can be seen', async ({ app }) => {
+  const { page } = app;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await app.abrir({
+    ...padrao,
+    'pelotas.xml': xml.previsao('Pelotas', [
+      {
+        data: '14/09/2016',
+        ceu: `Nublado passando a claro com chuva, granizo, trovoadas e nevoeiro`,
+        maxima: '20',
+      },
+    ]),
+  });
+  const opacidades = await page.locator('.previsao1 .icon').evaluate((icon) => {
+    const ler = (s: string, pseudo?: string) =>
+      [...icon.querySelectorAll(s)].map((el) => Number(getComputedStyle(el, pseudo).opacity));
+    return {
+      animacoes: icon.getAnimations({ subtree: true }).length,
+      camadas: ler('.sun, .cloud, .bolt, .nevoeiro'),
+      gotasAcesas: ler('.rain i, .granizo i', '::after').filter((o) => o > 0).length,
+    };
+  });
+  expect(opacidades.animacoes).toBe(0);
+  expect(opacidades.camadas.every((o) => o >= 0.5)).toBe(true);
+  expect(opacidades.gotasAcesas).toBeGreaterThan(0);
+});
