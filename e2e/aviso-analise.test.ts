@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, padrao, test, xml, type App } from './ajuda';
+import { expect, padrao, test, xml, type App } from './ajuda.ts';
 
 const fixture = (nome: string) =>
   readFileSync(new URL(`fixtures/${nome}`, import.meta.url), 'utf8');

@@ -1,4 +1,4 @@
-import { expect, itensPrevisao, padrao, test, xml } from './ajuda';
+import { expect, itensPrevisao, padrao, test, xml } from './ajuda.ts';
 
 const modelo = xml.modelo([
   { dia: '2016-09-14', tempo: 'ps' },

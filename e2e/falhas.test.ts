@@ -1,4 +1,4 @@
-import { AGORA, expect, padrao, test, xml } from './ajuda';
+import { AGORA, expect, padrao, test, xml } from './ajuda.ts';
 
 const FALHA = 'Ocorreu um erro inesperado durante o processamento.';
 

@@ -1,4 +1,4 @@
-import { expect, padrao, test, xml } from './ajuda';
+import { expect, padrao, test, xml } from './ajuda.ts';
 
 const TUDO = 'Parcialmente nublado com chuva, granizo, trovoadas e nevoeiro';
 

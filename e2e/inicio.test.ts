@@ -1,4 +1,4 @@
-import { expect, padrao, test } from './ajuda';
+import { expect, padrao, test } from './ajuda.ts';
 
 const nomes = (urls: URL[]) => urls.map((u) => u.pathname.replace('/site/dados/', '') + u.search);
 

@@ -1,4 +1,4 @@
-import { expect, itensPrevisao, padrao, test, xml } from './ajuda';
+import { expect, itensPrevisao, padrao, test, xml } from './ajuda.ts';
 
 const dias = [
   { data: '12/09/2016', ceu: 'Claro', ventos: 'Norte', minima: '1', maxima: '2' },

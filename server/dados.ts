@@ -3,10 +3,17 @@
 import type { Connect } from 'vite';
 import sirv from 'sirv';
 import { DIRETORIO_DADOS } from '../src/data/enderecos.ts';
+import { relatorio, verificarDiretorio } from '../checker/pasta.ts';
 import { arquivoDemo } from './gerador.ts';
 
 export function middlewareDados(pasta: string | undefined): Connect.NextHandleFunction {
   if (pasta) {
+    // A preview of real files shows first what the app would make of their faults.
+    try {
+      relatorio(pasta, verificarDiretorio(pasta)).forEach((linha) => console.log(linha));
+    } catch (e) {
+      console.error(`${pasta}: error: a pasta não pode ser lida (${(e as Error).message})`);
+    }
     const estaticos = sirv(pasta, { dev: true, etag: true });
     return (req, res, next) => {
       if (!req.url?.startsWith(DIRETORIO_DADOS)) return next();

@@ -2,8 +2,8 @@
 
 import './present/icone.css';
 import './gallery.css';
-import { icone } from './present/icone';
-import { ceuA } from './views/cptec-arquivo';
+import { icone } from './present/icone.ts';
+import { ceuA } from './views/cptec-arquivo.ts';
 
 const EXEMPLOS = [
   'Nublado passando a claro',

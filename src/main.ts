@@ -2,7 +2,7 @@
 
 import './shell/tela.css';
 import './present/icone.css';
-import { iniciar } from './shell/inicio';
+import { iniciar } from './shell/inicio.ts';
 
 if (document.readyState === 'loading') {
   document.addEventListener('DOMContentLoaded', () => iniciar(document, window));

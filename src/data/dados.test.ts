@@ -1,8 +1,8 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
-import { caminho, find, text, textoEm } from './consulta';
-import { charsetDoCabecalho, decodificar } from './decodificar';
-import { arquivos, endereco } from './enderecos';
+import { caminho, find, text, textoEm } from './consulta.ts';
+import { charsetDoCabecalho, decodificar } from './decodificar.ts';
+import { arquivos, endereco } from './enderecos.ts';
 
 const xml = (s: string) => new DOMParser().parseFromString(s, 'text/xml') as unknown as Document;
 const STAMP = 1473858000000;

@@ -21,20 +21,25 @@ function charsetDaDeclaracao(bytes: Uint8Array): string | undefined {
   return /^<\?xml[^>]*?\sencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/.exec(inicio)?.[1];
 }
 
-function decodificador(rotulo: string | undefined): TextDecoder | undefined {
+function conhecido(rotulo: string | undefined): string | undefined {
   if (!rotulo) return undefined;
   try {
-    return new TextDecoder(rotulo);
+    return new TextDecoder(rotulo).encoding;
   } catch {
     return undefined; // an unknown label counts as no label
   }
 }
 
+/** The encoding the bytes are read in, by its standard name (such as "windows-1252"). */
+export function codificacao(bytes: Uint8Array, contentType: string | null): string {
+  return (
+    conhecido(charsetDoCabecalho(contentType)) ??
+    conhecido(charsetDoBom(bytes)) ??
+    conhecido(charsetDaDeclaracao(bytes)) ??
+    'utf-8'
+  );
+}
+
 export function decodificar(bytes: Uint8Array, contentType: string | null): string {
-  const decoder =
-    decodificador(charsetDoCabecalho(contentType)) ??
-    decodificador(charsetDoBom(bytes)) ??
-    decodificador(charsetDaDeclaracao(bytes)) ??
-    new TextDecoder('utf-8');
-  return decoder.decode(bytes);
+  return new TextDecoder(codificacao(bytes, contentType)).decode(bytes);
 }

@@ -1,7 +1,7 @@
 // Fetches a data file and hands its parsed document to the load, or raises the failure alert.
 
-import { decodificar } from './decodificar';
-import { documentoVazio, lerXml } from './xml';
+import { decodificar } from './decodificar.ts';
+import { documentoVazio, lerXml } from './xml.ts';
 
 export const MENSAGEM_FALHA = 'Ocorreu um erro inesperado durante o processamento.';
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { comporCeu } from './ceu';
+import { comporCeu } from './ceu.ts';
 
 const nuvem = (chuva = false, granizo = false, trovoadas = false) => ({
   chuva,

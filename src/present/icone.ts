@@ -1,6 +1,6 @@
 // Draws a sky picture as plain elements, puts it in the target's icon slot and sets the marks.
 
-import { comporCeu, type ComposicaoCeu } from './ceu';
+import { comporCeu, type ComposicaoCeu } from './ceu.ts';
 
 function div(classe: string, ...filhos: HTMLElement[]): HTMLElement {
   const el = document.createElement('div');

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { lerDataBarra, titulo } from './titulo';
+import { lerDataBarra, titulo } from './titulo.ts';
 
 describe('titulo swaps the two short forms, moving pieces as they are', () => {
   test.for([

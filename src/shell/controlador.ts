@@ -1,12 +1,12 @@
 // The controller's operations, bound to the screen, the clock and the data server.
 
-import type { Arquivo } from '../data/enderecos';
-import { mostrarAgora } from '../views/agora';
-import { mostrarAnalise, mostrarAviso } from '../views/aviso-analise';
-import { mostrarCPTEC } from '../views/cptec';
-import { mostrarPrevisao } from '../views/previsao';
-import type { Analytics } from './analytics';
-import type { Tela } from './tela';
+import type { Arquivo } from '../data/enderecos.ts';
+import { mostrarAgora } from '../views/agora.ts';
+import { mostrarAnalise, mostrarAviso } from '../views/aviso-analise.ts';
+import { mostrarCPTEC } from '../views/cptec.ts';
+import { mostrarPrevisao } from '../views/previsao.ts';
+import type { Analytics } from './analytics.ts';
+import type { Tela } from './tela.ts';
 
 export interface Ambiente {
   readonly tela: Tela;

@@ -1,14 +1,14 @@
 // Startup: analytics, the selector and the side menu, then the first three loads.
 
-import { endereco } from '../data/enderecos';
-import { settings } from '../settings';
-import { criarAnalytics } from './analytics';
-import { cidades } from './cidades';
-import { criarControlador } from './controlador';
-import { ligarDicas } from './dicas';
-import { estado } from './estado';
-import { ligarMenuLateral } from './menu-lateral';
-import { encontrarTela } from './tela';
+import { endereco } from '../data/enderecos.ts';
+import { settings } from '../settings.ts';
+import { criarAnalytics } from './analytics.ts';
+import { cidades } from './cidades.ts';
+import { criarControlador } from './controlador.ts';
+import { ligarDicas } from './dicas.ts';
+import { estado } from './estado.ts';
+import { ligarMenuLateral } from './menu-lateral.ts';
+import { encontrarTela } from './tela.ts';
 
 function preencherCidades(seletor: HTMLSelectElement): void {
   seletor.replaceChildren(...cidades.map(({ id, rotulo }) => new Option(rotulo, id)));

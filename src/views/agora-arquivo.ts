@@ -1,6 +1,6 @@
 // Reads the station file and writes its temperature and wind as the now block shows them.
 
-import { textoEm } from '../data/consulta';
+import { textoEm } from '../data/consulta.ts';
 
 export interface Observacao {
   readonly temperatura: string;

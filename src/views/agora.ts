@@ -1,11 +1,11 @@
 // The station load: fills the now block, which shows only for a numeric temperature.
 
-import { arquivos } from '../data/enderecos';
-import { requisitar } from '../data/requisicao';
-import type { Ambiente } from '../shell/controlador';
-import { cargaDependente } from '../shell/estado';
-import { criar, esconder, mostrar, substituir } from '../shell/tela';
-import { ehNumero, formatarTemperatura, formatarVento, lerEstacao } from './agora-arquivo';
+import { arquivos } from '../data/enderecos.ts';
+import { requisitar } from '../data/requisicao.ts';
+import type { Ambiente } from '../shell/controlador.ts';
+import { cargaDependente } from '../shell/estado.ts';
+import { criar, esconder, mostrar, substituir } from '../shell/tela.ts';
+import { ehNumero, formatarTemperatura, formatarVento, lerEstacao } from './agora-arquivo.ts';
 
 export function mostrarAgora(amb: Ambiente): void {
   const { tela } = amb;

@@ -1,7 +1,7 @@
 // Reads the warning and analysis files and decides whether a warning is still recent.
 
-import { textoEm } from '../data/consulta';
-import { dataCivil } from '../present/titulo';
+import { textoEm } from '../data/consulta.ts';
+import { dataCivil } from '../present/titulo.ts';
 
 export interface Texto {
   /** The warning's stamp DD/MM/YYYY HH:MM, or the analysis day YYYY-MM-DD. */

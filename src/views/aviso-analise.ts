@@ -1,13 +1,13 @@
 // The warning and analysis loads: the region-wide panel above the forecast list.
 
-import { arquivos } from '../data/enderecos';
-import { requisitar } from '../data/requisicao';
-import { titulo } from '../present/titulo';
-import type { Ambiente } from '../shell/controlador';
-import { novaCarga } from '../shell/estado';
-import { criar, mostrar, substituir } from '../shell/tela';
-import { avisoVigente, lerAnalise, lerAviso } from './aviso-analise-arquivo';
-import { fragmentoDeMarcacao } from './marcacao';
+import { arquivos } from '../data/enderecos.ts';
+import { requisitar } from '../data/requisicao.ts';
+import { titulo } from '../present/titulo.ts';
+import type { Ambiente } from '../shell/controlador.ts';
+import { novaCarga } from '../shell/estado.ts';
+import { criar, mostrar, substituir } from '../shell/tela.ts';
+import { avisoVigente, lerAnalise, lerAviso } from './aviso-analise-arquivo.ts';
+import { fragmentoDeMarcacao } from './marcacao.ts';
 
 function glifoAlerta(): SVGSVGElement {
   const ns = 'http://www.w3.org/2000/svg';

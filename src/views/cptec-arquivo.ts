@@ -1,8 +1,8 @@
 // Reads CPTEC's model file, turns its weather codes into sky texts and picks the days listed.
 
-import { caminho, textoEm } from '../data/consulta';
-import { lerDataTraco, titulo } from '../present/titulo';
-import type { DiaListado } from './previsao-arquivo';
+import { caminho, textoEm } from '../data/consulta.ts';
+import { lerDataTraco, titulo } from '../present/titulo.ts';
+import type { DiaListado } from './previsao-arquivo.ts';
 
 export const ceuA: ReadonlyMap<string, string> = new Map([
   ['ec', 'Parcialmente nublado com pancadas de chuva'],
@@ -59,14 +59,16 @@ export interface DiaModelo {
   readonly maxima: string;
 }
 
-export function lerModelo(doc: Document): DiaModelo[] {
-  return caminho(doc, 'cidade', 'previsao').map((previsao) => ({
-    dia: textoEm(previsao, 'dia'),
-    tempo: textoEm(previsao, 'tempo'),
-    minima: textoEm(previsao, 'minima'),
-    maxima: textoEm(previsao, 'maxima'),
-  }));
-}
+export const diasDoModelo = (doc: Document): Element[] => caminho(doc, 'cidade', 'previsao');
+
+export const lerDiaModelo = (previsao: Element): DiaModelo => ({
+  dia: textoEm(previsao, 'dia'),
+  tempo: textoEm(previsao, 'tempo'),
+  minima: textoEm(previsao, 'minima'),
+  maxima: textoEm(previsao, 'maxima'),
+});
+
+export const lerModelo = (doc: Document): DiaModelo[] => diasDoModelo(doc).map(lerDiaModelo);
 
 /** Model days from the cut-off on, each taken at 02:00 local time; none for an unreadable cut-off. */
 export function listarModelo(dias: readonly DiaModelo[], initData: number): DiaListado[] {

@@ -1,13 +1,13 @@
 // The model load: extends the forecast with CPTEC's days from the cut-off on.
 
-import { arquivos } from '../data/enderecos';
-import { requisitar } from '../data/requisicao';
-import { icone } from '../present/icone';
-import type { Ambiente } from '../shell/controlador';
-import { estado, novaCarga } from '../shell/estado';
-import { criar, esconder, mostrar, substituir } from '../shell/tela';
-import { lerModelo, listarModelo } from './cptec-arquivo';
-import { criarItemDia } from './dia-item';
+import { arquivos } from '../data/enderecos.ts';
+import { requisitar } from '../data/requisicao.ts';
+import { icone } from '../present/icone.ts';
+import type { Ambiente } from '../shell/controlador.ts';
+import { estado, novaCarga } from '../shell/estado.ts';
+import { criar, esconder, mostrar, substituir } from '../shell/tela.ts';
+import { lerModelo, listarModelo } from './cptec-arquivo.ts';
+import { criarItemDia } from './dia-item.ts';
 
 const rodape = (n: number) =>
   criar(

@@ -1,7 +1,7 @@
 // The day item shared by the forecast and model lists.
 
-import { criar } from '../shell/tela';
-import type { DiaListado } from './previsao-arquivo';
+import { criar } from '../shell/tela.ts';
+import type { DiaListado } from './previsao-arquivo.ts';
 
 const celsius = () => criar('span', { classe: 'celsius' }, 'ºC');
 

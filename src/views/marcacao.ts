@@ -1,6 +1,6 @@
 // The warning and analysis texts as markup: breaks, paragraphs, bold and italic, nothing else.
 
-const PERMITIDOS = ['br', 'p', 'b', 'strong', 'i', 'em'];
+export const PERMITIDOS = ['br', 'p', 'b', 'strong', 'i', 'em'];
 
 /** Plain text needs no sanitizer, so it is only fetched for a text that may carry markup. */
 export async function fragmentoDeMarcacao(texto: string): Promise<DocumentFragment> {

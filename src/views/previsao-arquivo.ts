@@ -1,7 +1,7 @@
 // Reads the meteorologists' forecast file and decides which of its days are listed.
 
-import { caminho, textoEm } from '../data/consulta';
-import { lerDataBarra, titulo, type DataCivil } from '../present/titulo';
+import { caminho, textoEm } from '../data/consulta.ts';
+import { lerDataBarra, titulo, type DataCivil } from '../present/titulo.ts';
 
 export interface DiaPrevisao {
   readonly data: string;
@@ -35,16 +35,20 @@ export interface ListaPrevisao {
   readonly dias: readonly DiaListado[];
 }
 
+export const diasDaPrevisao = (doc: Document): Element[] => caminho(doc, 'previsao', 'dia');
+
+export const lerDiaPrevisao = (dia: Element): DiaPrevisao => ({
+  data: textoEm(dia, 'data'),
+  ceu: textoEm(dia, 'ceu'),
+  ventos: textoEm(dia, 'ventos'),
+  minima: textoEm(dia, 'minima'),
+  maxima: textoEm(dia, 'maxima'),
+});
+
 export function lerPrevisao(doc: Document): ArquivoPrevisao {
   return {
     cidade: textoEm(doc, 'previsao', 'cidade'),
-    dias: caminho(doc, 'previsao', 'dia').map((dia) => ({
-      data: textoEm(dia, 'data'),
-      ceu: textoEm(dia, 'ceu'),
-      ventos: textoEm(dia, 'ventos'),
-      minima: textoEm(dia, 'minima'),
-      maxima: textoEm(dia, 'maxima'),
-    })),
+    dias: diasDaPrevisao(doc).map(lerDiaPrevisao),
   };
 }
 

@@ -1,13 +1,13 @@
 // The forecast load: lists the chosen city's days from today and starts the loads that follow.
 
-import { arquivos } from '../data/enderecos';
-import { requisitar } from '../data/requisicao';
-import { icone } from '../present/icone';
-import type { Ambiente, Controlador } from '../shell/controlador';
-import { estado, novaCarga } from '../shell/estado';
-import { definirDica, esconder, mostrar, substituir } from '../shell/tela';
-import { criarCabecalho, criarItemDia } from './dia-item';
-import { lerPrevisao, listarPrevisao } from './previsao-arquivo';
+import { arquivos } from '../data/enderecos.ts';
+import { requisitar } from '../data/requisicao.ts';
+import { icone } from '../present/icone.ts';
+import type { Ambiente, Controlador } from '../shell/controlador.ts';
+import { estado, novaCarga } from '../shell/estado.ts';
+import { definirDica, esconder, mostrar, substituir } from '../shell/tela.ts';
+import { criarCabecalho, criarItemDia } from './dia-item.ts';
+import { lerPrevisao, listarPrevisao } from './previsao-arquivo.ts';
 
 export function mostrarPrevisao(amb: Ambiente, c: Controlador): void {
   const { tela } = amb;

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { ehNumero, formatarTemperatura, formatarVento } from './agora-arquivo';
-import { avisoVigente } from './aviso-analise-arquivo';
-import { ceuDoCodigo, ceuA, listarModelo, type DiaModelo } from './cptec-arquivo';
-import { listarPrevisao, type DiaPrevisao } from './previsao-arquivo';
-import { titulo } from '../present/titulo';
+import { ehNumero, formatarTemperatura, formatarVento } from './agora-arquivo.ts';
+import { avisoVigente } from './aviso-analise-arquivo.ts';
+import { ceuDoCodigo, ceuA, listarModelo, type DiaModelo } from './cptec-arquivo.ts';
+import { listarPrevisao, type DiaPrevisao } from './previsao-arquivo.ts';
+import { titulo } from '../present/titulo.ts';
 
 const titulo3 = (dash: string) => titulo(dash, 3);
 

@@ -1,0 +1,326 @@
+// Checks the data files of a folder laid out like /site/dados/ with the app's own readers and
+// rules, and says, line by line, what the app would make of each fault.
+
+import { DOMParser } from '@xmldom/xmldom';
+import { find, textoEm } from '../src/data/consulta.ts';
+import { codificacao } from '../src/data/decodificar.ts';
+import { arquivos, type Arquivo } from '../src/data/enderecos.ts';
+import { lerDataBarra, lerDataTraco } from '../src/present/titulo.ts';
+import { cidades } from '../src/shell/cidades.ts';
+import { ehNumero } from '../src/views/agora-arquivo.ts';
+import { avisoVigente, instanteAviso } from '../src/views/aviso-analise-arquivo.ts';
+import { ceuA, diasDoModelo, lerDiaModelo } from '../src/views/cptec-arquivo.ts';
+import { PERMITIDOS } from '../src/views/marcacao.ts';
+import {
+  diasDaPrevisao,
+  lerDiaPrevisao,
+  lerPrevisao,
+  listarPrevisao,
+} from '../src/views/previsao-arquivo.ts';
+
+export type Nivel = 'error' | 'warning';
+
+export interface Achado {
+  readonly arquivo: string;
+  readonly linha: number;
+  readonly nivel: Nivel;
+  readonly mensagem: string;
+}
+
+type Anotar = (linha: number, nivel: Nivel, mensagem: string) => void;
+
+const linhaDe = (no: Node | undefined): number =>
+  (no as { lineNumber?: number } | undefined)?.lineNumber ?? 1;
+
+/** Every file the app may request, with the kind of check it gets. */
+export function arquivosEsperados(): { arquivo: Arquivo; tipo: Tipo }[] {
+  return [
+    ...cidades.flatMap(({ id }) => [
+      { arquivo: arquivos.previsao(id), tipo: 'previsao' as const },
+      { arquivo: arquivos.estacao(id), tipo: 'estacao' as const },
+      { arquivo: arquivos.cptec(id), tipo: 'cptec' as const },
+    ]),
+    { arquivo: arquivos.aviso(), tipo: 'aviso' },
+    { arquivo: arquivos.analise(), tipo: 'analise' },
+  ];
+}
+
+type Tipo = 'previsao' | 'estacao' | 'cptec' | 'aviso' | 'analise';
+
+function decodificarComCuidado(bytes: Uint8Array, anotar: Anotar): string {
+  const rotulo = codificacao(bytes, null);
+  const texto = new TextDecoder(rotulo).decode(bytes);
+  const ruim = texto.indexOf('\uFFFD');
+  if (ruim >= 0) {
+    const linha = texto.slice(0, ruim).split('\n').length;
+    anotar(
+      linha,
+      'error',
+      `bytes que não são ${rotulo.toUpperCase()} válido: os acentos aparecerão como "\uFFFD" no app`,
+    );
+  } else if (rotulo === 'windows-1252' && /[\u00c2\u00c3][\u0080-\u00bf]/.test(texto)) {
+    const linha = texto.slice(0, texto.search(/[\u00c2\u00c3][\u0080-\u00bf]/)).split('\n').length;
+    anotar(
+      linha,
+      'error',
+      'o texto parece UTF-8, mas o arquivo declara ISO-8859-1: os acentos aparecerão trocados (como "Ã©")',
+    );
+  }
+  return texto;
+}
+
+function analisar(texto: string, anotar: Anotar): Document | null {
+  try {
+    return new DOMParser({
+      onError: (nivel, mensagem) => {
+        if (nivel !== 'warning') throw new Error(mensagem);
+      },
+    }).parseFromString(texto, 'text/xml') as unknown as Document;
+  } catch (e) {
+    const erro = e as Error & { locator?: { lineNumber?: number } };
+    const mensagem = erro.message
+      .replace(/^Reporting \w+ "(.*)" caused[\s\S]*$/, '$1')
+      .split('\n')[0];
+    anotar(
+      erro.locator?.lineNumber || 1,
+      'error',
+      `XML mal formado (${mensagem}): o app mostrará o alerta de falha`,
+    );
+    return null;
+  }
+}
+
+function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): void {
+  const raiz = find(doc, 'previsao')[0];
+  if (textoEm(doc, 'previsao', 'cidade').trim() === '') {
+    anotar(
+      linhaDe(raiz),
+      'warning',
+      'sem o nome da cidade (cidade): o cabeçalho da lista ficará vazio',
+    );
+  }
+  const dias = diasDaPrevisao(doc);
+  if (dias.length === 0) {
+    anotar(
+      linhaDe(raiz),
+      'warning',
+      'nenhum dia (dia): o app mostrará só o cabeçalho e o modelo numérico',
+    );
+    return;
+  }
+  dias.forEach((el, i) => {
+    const dia = lerDiaPrevisao(el);
+    const linha = linhaDe(el);
+    if (!lerDataBarra(dia.data)) {
+      const ultimo =
+        i === dias.length - 1
+          ? '; é o último dia do arquivo, então "Mostrar mais" não listará nenhum dia do modelo'
+          : '';
+      anotar(
+        linha,
+        'error',
+        `data "${dia.data}" não é uma data real (DD/MM/AAAA): o dia não aparece no app${ultimo}`,
+      );
+    }
+    const faltam = (['ceu', 'ventos', 'minima', 'maxima'] as const).filter(
+      (k) => dia[k].trim() === '',
+    );
+    if (faltam.length) {
+      anotar(
+        linha,
+        'warning',
+        `dia "${dia.data.trim()}" sem texto em ${faltam.join(', ')}: o app mostrará o campo vazio`,
+      );
+    }
+  });
+  const lista = listarPrevisao(lerPrevisao(doc), agora);
+  if (lista.dias.length === 0) {
+    anotar(linhaDe(raiz), 'error', 'nenhum dia é de hoje em diante: o app não listará nenhum dia');
+  }
+}
+
+function verificarEstacao(doc: Document, anotar: Anotar): void {
+  const obs = find(doc, 'pelotas')[0];
+  if (!obs) {
+    anotar(
+      linhaDe(doc.documentElement ?? undefined),
+      'error',
+      'sem o elemento pelotas: o bloco de condições atuais ficará oculto',
+    );
+    return;
+  }
+  const temperatura = textoEm(doc, 'pelotas', 'temperatura');
+  if (!ehNumero(temperatura)) {
+    anotar(
+      linhaDe(find(obs, 'temperatura')[0] ?? obs),
+      'error',
+      `temperatura "${temperatura}" não é um número: o bloco de condições atuais ficará oculto`,
+    );
+  }
+  const vento = textoEm(doc, 'pelotas', 'vento');
+  if (vento.trim() !== '' && !ehNumero(vento)) {
+    anotar(
+      linhaDe(find(obs, 'vento')[0] ?? obs),
+      'warning',
+      `vento "${vento}" não é um número: o app mostrará o vento vazio`,
+    );
+  }
+}
+
+function verificarModelo(doc: Document, anotar: Anotar): void {
+  const dias = diasDoModelo(doc);
+  if (dias.length === 0) {
+    anotar(
+      linhaDe(doc.documentElement ?? undefined),
+      'warning',
+      'nenhum dia (cidade/previsao): o modelo numérico não listará nenhum dia',
+    );
+  }
+  for (const el of dias) {
+    const dia = lerDiaModelo(el);
+    if (!lerDataTraco(dia.dia)) {
+      anotar(
+        linhaDe(el),
+        'warning',
+        `dia "${dia.dia}" não é uma data real (AAAA-MM-DD): o dia não aparece no app`,
+      );
+    }
+    if (!ceuA.has(dia.tempo)) {
+      anotar(
+        linhaDe(el),
+        'warning',
+        `código de tempo "${dia.tempo}" fora da tabela: o dia aparecerá como "Não Definido"`,
+      );
+    }
+  }
+}
+
+/** Markup the app drops from a warning or analysis text, named element by element. */
+function verificarMarcacao(doc: Document, raiz: string, anotar: Anotar): void {
+  for (const texto of find(doc, 'texto').filter((t) => t.parentNode?.nodeName === raiz)) {
+    const linha = linhaDe(texto);
+    for (const filho of Array.from(texto.getElementsByTagName('*'))) {
+      anotar(
+        linhaDe(filho),
+        'warning',
+        `elemento <${filho.nodeName}> dentro de texto no XML: o app mostra só o texto dele (use CDATA para formatar)`,
+      );
+    }
+    const descartados = new Set<string>();
+    let comAtributos = false;
+    for (const [, nome, atributos] of (texto.textContent ?? '').matchAll(
+      /<\/?([A-Za-z][\w:-]*)([^>]*)>/g,
+    )) {
+      const tag = nome!.toLowerCase();
+      if (!PERMITIDOS.includes(tag)) descartados.add(tag);
+      else if (/\S/.test(atributos!.replace(/\/\s*$/, ''))) comAtributos = true;
+    }
+    for (const tag of descartados) {
+      anotar(
+        linha,
+        'warning',
+        `marcação <${tag}> será descartada pelo app (só valem ${PERMITIDOS.map((p) => `<${p}>`).join(' ')})`,
+      );
+    }
+    if (comAtributos) anotar(linha, 'warning', 'atributos em marcação serão descartados pelo app');
+  }
+}
+
+function verificarAviso(doc: Document, agora: Date, anotar: Anotar): void {
+  const el = find(doc, 'atualizado')[0];
+  const carimbo = textoEm(doc, 'aviso', 'atualizado');
+  const instante = instanteAviso(carimbo);
+  const linha = linhaDe(el ?? doc.documentElement ?? undefined);
+  if (instante === null) {
+    anotar(
+      linha,
+      'error',
+      `carimbo "${carimbo}" ilegível (DD/MM/AAAA HH:MM): o aviso nunca será mostrado`,
+    );
+  } else if (instante > agora.getTime()) {
+    anotar(
+      linha,
+      'warning',
+      `carimbo "${carimbo}" está no futuro: o aviso ficará na tela até duas horas depois dele`,
+    );
+  } else if (
+    avisoVigente(carimbo, agora.getTime()) &&
+    !avisoVigente(carimbo, agora.getTime() + 3_600_000)
+  ) {
+    anotar(
+      linha,
+      'warning',
+      `carimbo "${carimbo}": o aviso deixará de ser mostrado dentro da próxima hora`,
+    );
+  }
+  verificarMarcacao(doc, 'aviso', anotar);
+}
+
+function verificarAnalise(doc: Document, anotar: Anotar): void {
+  const dia = textoEm(doc, 'analise', 'atualizado');
+  if (!lerDataTraco(dia)) {
+    const el = find(doc, 'atualizado')[0];
+    anotar(
+      linhaDe(el ?? doc.documentElement ?? undefined),
+      'warning',
+      `dia "${dia}" não é uma data real (AAAA-MM-DD): o título da análise ficará sem data`,
+    );
+  }
+  verificarMarcacao(doc, 'analise', anotar);
+}
+
+/** Findings for one file's bytes; undefined bytes mean the file is missing. */
+export function verificarArquivo(
+  nome: string,
+  tipo: Tipo,
+  bytes: Uint8Array | undefined,
+  agora: Date,
+): Achado[] {
+  const achados: Achado[] = [];
+  const anotar: Anotar = (linha, nivel, mensagem) =>
+    achados.push({ arquivo: nome, linha, nivel, mensagem });
+  if (bytes === undefined) {
+    anotar(1, 'warning', 'arquivo ausente: o app mostrará o alerta de falha');
+    return achados;
+  }
+  if (bytes.length === 0) {
+    anotar(1, 'warning', 'arquivo vazio: o app o lê como um arquivo sem nenhum valor');
+    return achados;
+  }
+  const doc = analisar(decodificarComCuidado(bytes, anotar), anotar);
+  if (!doc) return achados;
+  if (tipo === 'previsao') verificarPrevisao(doc, agora, anotar);
+  if (tipo === 'estacao') verificarEstacao(doc, anotar);
+  if (tipo === 'cptec') verificarModelo(doc, anotar);
+  if (tipo === 'aviso') verificarAviso(doc, agora, anotar);
+  if (tipo === 'analise') verificarAnalise(doc, anotar);
+  return achados;
+}
+
+export interface Resultado {
+  readonly lidos: number;
+  readonly achados: readonly Achado[];
+}
+
+/** Checks every expected file; `ler` gives a file's bytes or undefined when it is missing. */
+export function verificarPasta(
+  ler: (nome: string) => Uint8Array | undefined,
+  agora: Date,
+): Resultado {
+  let lidos = 0;
+  const achados = arquivosEsperados().flatMap(({ arquivo, tipo }) => {
+    const bytes = ler(arquivo.nome);
+    if (bytes !== undefined) lidos += 1;
+    return verificarArquivo(arquivo.nome, tipo, bytes, agora);
+  });
+  return { lidos, achados };
+}
+
+export function formatar(pasta: string, achado: Achado): string {
+  return `${pasta.replace(/\/+$/, '')}/${achado.arquivo}:${achado.linha}: ${achado.nivel}: ${achado.mensagem}`;
+}
+
+export function resumo({ lidos, achados }: Resultado): string {
+  const erros = achados.filter((a) => a.nivel === 'error').length;
+  return `${lidos} arquivos lidos, ${erros} erros, ${achados.length - erros} avisos`;
+}
