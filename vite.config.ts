@@ -38,8 +38,10 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Phones' web views all support modulepreload.
       modulePreload: { polyfill: false },
+      // The team's gallery is built on its own, so the app shares no chunk with it.
+      emptyOutDir: mode !== 'galeria',
       rollupOptions: {
-        input: { app: resolve('index.html'), galeria: resolve('gallery.html') },
+        input: mode === 'galeria' ? resolve('gallery.html') : resolve('index.html'),
       },
     },
     preview: { port: 4173, host: '127.0.0.1' },

@@ -16,7 +16,7 @@ if (i > 0) {
 }
 
 instalarPacotes();
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync('npm', ['run', '-s', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const preview = spawnSync('npx', ['vite', 'preview'], { stdio: 'inherit' });
 process.exit(preview.status ?? 0);

@@ -20,7 +20,7 @@ const verificacoes = [
   passo('tipos', 'npx', ['tsc', '--noEmit']),
   passo('lint', 'npx', ['eslint', '.']),
   passo('formato', 'npx', ['prettier', '--check', '.']),
-  passo('build', 'npx', ['vite', 'build', '--logLevel', 'warn']),
+  passo('build', 'npm', ['run', '-s', 'build']),
 ];
 const verificado = verificacoes.every(Boolean);
 
