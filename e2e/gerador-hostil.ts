@@ -3,17 +3,9 @@
 
 import type { Fixture } from './ajuda.ts';
 
-export type Sorte = () => number;
+export { sorteador } from '../server/gerador.ts';
 
-export function sorteador(semente: number): Sorte {
-  let h = semente >>> 0;
-  return () => {
-    h = (h + 0x6d2b79f5) | 0;
-    let t = Math.imul(h ^ (h >>> 15), 1 | h);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export type Sorte = () => number;
 
 const um = <T>(sorte: Sorte, lista: readonly T[]): T => lista[Math.floor(sorte() * lista.length)]!;
 

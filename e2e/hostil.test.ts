@@ -12,7 +12,7 @@ test('broken and hostile files never crash, run code or mix cities', async ({ ap
   console.log(`hostile data seed ${semente} (replay with SEMENTE=${semente})`);
   const { page } = app;
   app.permitirErrosConsole(/Failed to load resource|Content Security Policy|Applying inline style/);
-  const sorte = sorteador(semente);
+  const sorte = sorteador(String(semente));
   let servidos = 0;
 
   const hostis: Arquivos = {};

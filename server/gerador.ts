@@ -46,7 +46,7 @@ const VENTOS = [
 const CODIGOS = ['ps', 'cl', 'pn', 'in', 'e', 'n', 'ci', 'pc', 'c', 't', 'ec', 'nv', 'vn'];
 
 /** A small seeded generator, so a city and a day always give the same files. */
-function sorteador(semente: string): () => number {
+export function sorteador(semente: string): () => number {
   let h = 2166136261;
   for (const ch of semente) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
   // mulberry32
