@@ -126,3 +126,28 @@ test('the now block tooltips work before any load completes', async ({ app }) =>
   await page.locator('.celula').first().hover();
   await expect(page.locator('#dica')).toHaveText('Umidade');
 });
+
+test('analytics: the tracker starts first, then each load records its screen view', async ({
+  app,
+}) => {
+  const { page } = app;
+  await page.addInitScript(() => {
+    const chamadas: string[] = [];
+    const w = window as unknown as { ga: object; chamadas: string[] };
+    w.chamadas = chamadas;
+    w.ga = {
+      startTrackerWithId: (id: string) => chamadas.push(`start ${id}`),
+      setAllowIDFACollection: (sim: boolean) => chamadas.push(`idfa ${sim}`),
+      trackView: (nome: string) => {
+        chamadas.push(`view ${nome}`);
+        throw new Error('a broken bridge must not stop a load');
+      },
+    };
+  });
+  await app.abrir(padrao);
+  await page.getByRole('button', { name: 'Mostrar mais' }).click();
+  await expect(page.locator('.cptec-ul')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { chamadas: string[] }).chamadas)).toEqual(
+    ['start UA-00000000-1', 'idfa true', 'view Previsão select', 'view CPTEC select'],
+  );
+});
