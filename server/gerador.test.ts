@@ -1,0 +1,25 @@
+import { expect, test } from 'vitest';
+import { verificarPasta } from '../checker/verificar.ts';
+import { arquivoDemo } from './gerador.ts';
+
+test.for([
+  ['a summer morning', new Date(2026, 11, 30, 9, 15)],
+  ['a winter night', new Date(2027, 6, 4, 23, 50)],
+] as const)('the demo files for %s are ones the checker finds nothing wrong with', ([, agora]) => {
+  const bytes = (nome: string) => {
+    const corpo = arquivoDemo(nome, agora);
+    return corpo === undefined ? undefined : new TextEncoder().encode(corpo);
+  };
+  expect(verificarPasta(bytes, agora)).toEqual({ lidos: 38, achados: [] });
+});
+
+test('the demo is the same for a city and a day, and starts with today', () => {
+  const agora = new Date(2026, 11, 30, 9, 15);
+  expect(arquivoDemo('torres.xml', agora)).toBe(
+    arquivoDemo('torres.xml', new Date(2026, 11, 30, 18)),
+  );
+  expect(arquivoDemo('torres.xml', agora)).not.toBe(arquivoDemo('bage.xml', agora));
+  expect(arquivoDemo('torres.xml', agora)).toContain('<data>30/12/2026</data>');
+  expect(arquivoDemo('cptec_torres.xml', agora)).toContain('<dia>2027-01-05</dia>');
+  expect(arquivoDemo('desconhecida.xml', agora)).toBeUndefined();
+});
