@@ -1,6 +1,6 @@
 // Installs what a fresh clone lacks: the npm packages and, for the browser tests, Chromium.
 
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
 const run = (cmd, args) => {
@@ -39,5 +39,3 @@ export function instalarChromium() {
   );
   process.exit(1);
 }
-
-export const versao = () => execFileSync('node', ['--version'], { encoding: 'utf8' }).trim();

@@ -21,7 +21,8 @@ function analisar(texto: string): Document {
   return new DOMParser().parseFromString(entrada, 'application/xml');
 }
 
-// Browsers mark a parse error with an element in a namespace of their own, never the file's.
+// Browsers mark a parse error with a parsererror element in a namespace of their own; a data
+// file that carries one itself is refused too.
 const NS_ERRO = [
   'http://www.w3.org/1999/xhtml',
   'http://www.mozilla.org/newlayout/xml/parsererror.xml',
