@@ -1,9 +1,5 @@
 // Demo data files for every city, made for a given day: deterministic, plausible, in the centre's style.
 
-export interface ArquivoGerado {
-  readonly corpo: string;
-}
-
 const NOMES: Record<string, string> = {
   pelotas: 'Pelotas',
   bage: 'Bagé',
@@ -18,8 +14,6 @@ const NOMES: Record<string, string> = {
   torres: 'Torres',
   uruguaiana: 'Uruguaiana',
 };
-
-export const CIDADES_DEMO = Object.keys(NOMES);
 
 const CEUS = [
   'Claro',

@@ -5,10 +5,10 @@ import { documentoVazio, lerXml } from './xml.ts';
 
 export const MENSAGEM_FALHA = 'Ocorreu um erro inesperado durante o processamento.';
 
-export type Resposta = { documento: Document } | { erro: string };
+type Resposta = { documento: Document } | { erro: string };
 
 /** Reads an HTTP answer as a data file. */
-export function interpretarResposta(
+function interpretarResposta(
   status: number,
   bytes: Uint8Array,
   contentType: string | null,
@@ -31,7 +31,7 @@ async function buscar(url: string): Promise<Resposta> {
 }
 
 /** The failure alert: the same modal message for every failed request, then the details. */
-export function alertarFalha(url: string, detalhes: string): void {
+function alertarFalha(url: string, detalhes: string): void {
   window.alert(MENSAGEM_FALHA);
   console.warn(`Falha ao carregar ${url}: ${detalhes}`);
 }

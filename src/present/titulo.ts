@@ -51,6 +51,19 @@ export function dataCivil(ano: string, mes: string, dia: string): DataCivil | nu
   return valida ? data : null;
 }
 
+/** The instant at a time of day on a calendar date, in local time (years below 100 included). */
+export function instanteLocal(
+  data: DataCivil,
+  horas: number,
+  minutos: number,
+  segundos = 0,
+  ms = 0,
+): number {
+  const instante = new Date(2000, 0, 1, horas, minutos, segundos, ms);
+  instante.setFullYear(data.ano, data.mes - 1, data.dia);
+  return instante.getTime();
+}
+
 /** Reads YYYY-MM-DD (exactly three pieces). */
 export function lerDataTraco(texto: string): DataCivil | null {
   const partes = texto.split('-');

@@ -1,7 +1,7 @@
 // Reads the warning and analysis files and decides whether a warning is still recent.
 
 import { textoEm } from '../data/consulta.ts';
-import { dataCivil } from '../present/titulo.ts';
+import { dataCivil, instanteLocal } from '../present/titulo.ts';
 
 export interface Texto {
   /** The warning's stamp DD/MM/YYYY HH:MM, or the analysis day YYYY-MM-DD. */
@@ -37,9 +37,7 @@ export function instanteAviso(carimbo: string): number | null {
   const horas = numeroAte(h!, 23);
   const minutos = numeroAte(min, 59);
   if (!dia || horas === null || minutos === null) return null;
-  const instante = new Date(2000, 0, 1, horas, minutos, 0, 0);
-  instante.setFullYear(dia.ano, dia.mes - 1, dia.dia);
-  return instante.getTime();
+  return instanteLocal(dia, horas, minutos);
 }
 
 /** Current while the present minute is less than two hours after the stamp, or before it. */

@@ -1,7 +1,7 @@
 // Reads CPTEC's model file, turns its weather codes into sky texts and picks the days listed.
 
 import { caminho, textoEm } from '../data/consulta.ts';
-import { lerDataTraco, titulo } from '../present/titulo.ts';
+import { instanteLocal, lerDataTraco, titulo } from '../present/titulo.ts';
 import type { DiaListado } from './previsao-arquivo.ts';
 
 export const ceuA: ReadonlyMap<string, string> = new Map([
@@ -76,9 +76,7 @@ export function listarModelo(dias: readonly DiaModelo[], initData: number): DiaL
   for (const dia of dias) {
     const data = lerDataTraco(dia.dia);
     if (!data) continue;
-    const instante = new Date(2000, 0, 1, 2, 0, 0, 0);
-    instante.setFullYear(data.ano, data.mes - 1, data.dia);
-    const m = instante.getTime();
+    const m = instanteLocal(data, 2, 0);
     if (!(m >= initData)) continue;
     const ceu = ceuDoCodigo(dia.tempo);
     listados.push({

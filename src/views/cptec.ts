@@ -2,7 +2,6 @@
 
 import { arquivos } from '../data/enderecos.ts';
 import { requisitar } from '../data/requisicao.ts';
-import { icone } from '../present/icone.ts';
 import type { Ambiente } from '../shell/controlador.ts';
 import { estado, novaCarga } from '../shell/estado.ts';
 import { criar, esconder, mostrar, substituir } from '../shell/tela.ts';
@@ -31,11 +30,7 @@ export function mostrarCPTEC(amb: Ambiente): void {
   requisitar(amb.url(arquivos.cptec(cidade)), (doc) => {
     if (!vigente()) return;
     const dias = listarModelo(lerModelo(doc), estado.initData);
-    const itens = dias.map((dia) => {
-      const item = criarItemDia(`previsao cptec${dia.n}`, dia);
-      icone(item, dia.ceu);
-      return item;
-    });
+    const itens = dias.map((dia) => criarItemDia(`previsao cptec${dia.n}`, dia));
     tela.cptecUl.append(...itens, rodape(dias.length));
     esconder(tela.btnCptec);
     esconder(tela.preloaderCptec);

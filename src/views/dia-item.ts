@@ -1,5 +1,6 @@
 // The day item shared by the forecast and model lists.
 
+import { icone } from '../present/icone.ts';
 import { criar } from '../shell/tela.ts';
 import type { DiaListado } from './previsao-arquivo.ts';
 
@@ -17,7 +18,7 @@ function linhaTemperatura(dia: DiaListado): HTMLElement {
   return criar('p', { classe: 'temperaturas' }, minima, celsius(), ' ', maxima);
 }
 
-/** A list item for one day; its sky picture goes into the icon slot afterwards. */
+/** A list item for one day, with its sky picture in the icon slot. */
 export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
   const direita = criar(
     'div',
@@ -28,7 +29,7 @@ export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
   if (dia.ventos !== undefined) {
     direita.append(criar('br'), criar('p', {}, `Ventos: ${dia.ventos}`));
   }
-  return criar(
+  const item = criar(
     'li',
     { classe: classes },
     criar(
@@ -39,6 +40,8 @@ export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
     ),
     direita,
   );
+  icone(item, dia.ceu);
+  return item;
 }
 
 /** A centred heading item at the top of a list. */

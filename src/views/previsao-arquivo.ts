@@ -1,7 +1,7 @@
 // Reads the meteorologists' forecast file and decides which of its days are listed.
 
 import { caminho, textoEm } from '../data/consulta.ts';
-import { lerDataBarra, titulo, type DataCivil } from '../present/titulo.ts';
+import { instanteLocal, lerDataBarra, titulo, type DataCivil } from '../present/titulo.ts';
 
 export interface DiaPrevisao {
   readonly data: string;
@@ -57,11 +57,14 @@ function comparar(a: DataCivil, b: DataCivil): number {
 }
 
 /** The date at the time of day of `agora`, in local time. */
-function naHoraDe(data: DataCivil, agora: Date): number {
-  const instante = new Date(agora.getTime());
-  instante.setFullYear(data.ano, data.mes - 1, data.dia);
-  return instante.getTime();
-}
+const naHoraDe = (data: DataCivil, agora: Date): number =>
+  instanteLocal(
+    data,
+    agora.getHours(),
+    agora.getMinutes(),
+    agora.getSeconds(),
+    agora.getMilliseconds(),
+  );
 
 export function listarPrevisao(arquivo: ArquivoPrevisao, agora: Date): ListaPrevisao {
   const hoje = { ano: agora.getFullYear(), mes: agora.getMonth() + 1, dia: agora.getDate() };

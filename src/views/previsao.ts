@@ -38,11 +38,7 @@ export function mostrarPrevisao(amb: Ambiente, c: Controlador): void {
         // Never leave another city's observation under this city's header.
         esconder(tela.agora);
       }
-      const itens = lista.dias.map((dia) => {
-        const item = criarItemDia(`previsao previsao${dia.n}`, dia);
-        icone(item, dia.ceu);
-        return item;
-      });
+      const itens = lista.dias.map((dia) => criarItemDia(`previsao previsao${dia.n}`, dia));
       substituir(tela.previsaoUl, criarCabecalho(arquivo.cidade), ...itens);
       esconder(tela.preloader);
       if (estado.tem === 0) c.mostrarCPTEC();
