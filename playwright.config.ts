@@ -9,7 +9,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : '50%',
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json', { outputFile: '.test-output/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${porta}`,
     viewport: { width: 390, height: 844 },

@@ -20,7 +20,7 @@ import {
 
 export type Nivel = 'error' | 'warning';
 
-export interface Achado {
+interface Achado {
   readonly arquivo: string;
   readonly linha: number;
   readonly nivel: Nivel;
@@ -33,7 +33,7 @@ const linhaDe = (no: Node | undefined): number =>
   (no as { lineNumber?: number } | undefined)?.lineNumber ?? 1;
 
 /** Every file the app may request, with the kind of check it gets. */
-export function arquivosEsperados(): { arquivo: Arquivo; tipo: Tipo }[] {
+function arquivosEsperados(): { arquivo: Arquivo; tipo: Tipo }[] {
   return [
     ...cidades.flatMap(({ id }) => [
       { arquivo: arquivos.previsao(id), tipo: 'previsao' as const },

@@ -24,6 +24,8 @@ export interface App {
   permitirErrosConsole(padrao: RegExp): void;
   abrir(arquivos: Arquivos, opcoes?: { agora?: Date; caminho?: string }): Promise<void>;
   trocarArquivos(arquivos: Arquivos): void;
+  /** Waits until every load that was started has ended: no region busy, the refresh still. */
+  assentar(): Promise<void>;
 }
 
 export const AGORA = new Date('2016-09-14T10:00:00-03:00');
@@ -129,6 +131,9 @@ export const test = base.extend<{ app: App }>({
       errosConsole,
       permitirErrosConsole: (padraoErro) => void permitidos.push(padraoErro),
       trocarArquivos: (novos) => void (arquivos = novos),
+      assentar: async () => {
+        await expect(page.locator('[aria-busy="true"], #atualizar.trabalhando')).toHaveCount(0);
+      },
       abrir: async (novos, opcoes = {}) => {
         arquivos = novos;
         await page.clock.setFixedTime(opcoes.agora ?? AGORA);

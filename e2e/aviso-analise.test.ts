@@ -32,21 +32,21 @@ test('a recent warning and the analysis show above the forecast list', async ({ 
 });
 
 test.describe('the warning shows only while current and with a text', () => {
-  for (const [caso, aviso, visible] of [
-    ['stamped 10:00, seen 11:59:59', xml.aviso('14/09/2016 10:00', 'x'), true],
-    ['stamped 10:00, seen 12:00:00', xml.aviso('14/09/2016 10:00', 'x'), false],
-    ['stamped an hour ahead', xml.aviso('14/09/2016 13:00', 'x'), true],
-    ['with an empty text', xml.aviso('14/09/2016 11:30', ''), false],
-    ['with a tab in the stamp', xml.aviso('14/09/2016\t11:30', 'x'), false],
-  ] as const) {
-    test(caso, async ({ app }) => {
-      const agora = new Date(
-        caso.endsWith('12:00:00') ? '2016-09-14T12:00:00-03:00' : '2016-09-14T11:59:59-03:00',
-      );
-      await app.abrir({ ...padrao, 'aviso.xml': aviso }, { agora });
+  for (const { carimbo, texto, visto, mostrado } of [
+    { carimbo: '14/09/2016 10:00', texto: 'x', visto: '11:59:59', mostrado: true },
+    { carimbo: '14/09/2016 10:00', texto: 'x', visto: '12:00:00', mostrado: false },
+    { carimbo: '14/09/2016 13:00', texto: 'x', visto: '11:59:59', mostrado: true },
+    { carimbo: '14/09/2016 11:30', texto: '', visto: '11:59:59', mostrado: false },
+    { carimbo: '14/09/2016\t11:30', texto: 'x', visto: '11:59:59', mostrado: false },
+  ]) {
+    test(`stamped ${JSON.stringify(carimbo)} with text ${JSON.stringify(texto)}, seen at ${visto}`, async ({
+      app,
+    }) => {
+      const agora = new Date(`2016-09-14T${visto}-03:00`);
+      await app.abrir({ ...padrao, 'aviso.xml': xml.aviso(carimbo, texto) }, { agora });
+      await app.assentar();
       await expect(app.page.locator('#analise')).toBeVisible();
-      await app.page.waitForTimeout(100);
-      await expect(app.page.locator('#aviso')).toBeVisible({ visible });
+      await expect(app.page.locator('#aviso')).toBeVisible({ visible: mostrado });
     });
   }
 });
@@ -57,7 +57,7 @@ test('a warning no longer current on refresh stays on the screen', async ({ app 
   await expect(page.locator('#aviso')).toContainText('Primeiro');
   app.trocarArquivos({ ...padrao, 'aviso.xml': xml.aviso('13/09/2016 09:00', 'Velho') });
   await page.getByRole('button', { name: 'Atualizar' }).click();
-  await page.waitForTimeout(300);
+  await app.assentar();
   await expect(page.locator('#aviso')).toContainText('Primeiro');
 });
 
@@ -79,7 +79,7 @@ test('hostile warning and analysis texts run nothing and keep only harmless form
   });
   await expect(page.locator('#aviso')).toBeVisible();
   await expect(page.locator('#analise')).toBeVisible();
-  await page.waitForTimeout(300);
+  await app.assentar();
   expect(app.alertas).toEqual([]);
   for (const painel of ['#aviso', '#analise']) {
     const html = await marcacaoVisivel(app, painel);

@@ -3,11 +3,11 @@
 
 import type { Fixture } from './ajuda.ts';
 
+import { barra, escolher as um, maisDias, traco } from '../server/gerador.ts';
+
 export { sorteador } from '../server/gerador.ts';
 
-export type Sorte = () => number;
-
-const um = <T>(sorte: Sorte, lista: readonly T[]): T => lista[Math.floor(sorte() * lista.length)]!;
+type Sorte = () => number;
 
 /** Texts that try to become markup or code, or are simply odd. */
 const VENENOS = [
@@ -37,17 +37,13 @@ function campo(sorte: Sorte, marca: string, normal: string): string {
   return esc(`${marca} <b>${normal}</b>`);
 }
 
-const hojeMais = (n: number) => {
-  const d = new Date(2016, 8, 14 + n);
-  return [d.getDate(), d.getMonth() + 1, d.getFullYear()].map((x) => String(x).padStart(2, '0'));
-};
+const hojeMais = (n: number) => maisDias(new Date(2016, 8, 14), n);
 
 function corpoPrevisao(sorte: Sorte, marca: string): string {
   const dias = Array.from({ length: Math.floor(sorte() * 6) }, (_, i) => {
-    const [d, m, a] = hojeMais(i - 1);
     const data =
       sorte() < 0.8
-        ? `${d}/${m}/${a}`
+        ? barra(hojeMais(i - 1))
         : um(sorte, ['31/02/2016', '14/13/2016', 'amanhã', '', '1/1/1/1']);
     return (
       `<dia><data>${data}</data><ceu>${campo(sorte, marca, 'Nublado com chuva')}</ceu>` +
@@ -71,8 +67,7 @@ function corpoEstacao(sorte: Sorte, marca: string): string {
 
 function corpoModelo(sorte: Sorte, marca: string): string {
   const dias = Array.from({ length: Math.floor(sorte() * 6) }, (_, i) => {
-    const [d, m, a] = hojeMais(i);
-    const dia = sorte() < 0.8 ? `${a}-${m}-${d}` : um(sorte, ['2016-02-31', 'x', '']);
+    const dia = sorte() < 0.8 ? traco(hojeMais(i)) : um(sorte, ['2016-02-31', 'x', '']);
     const tempo = um(sorte, [
       't',
       'pn',

@@ -4,43 +4,53 @@ import { arquivoHostil, sorteador } from './gerador-hostil.ts';
 const CIDADES = ['pelotas', 'torres', 'santa-maria', 'bage'];
 const marca = (cidade: string) => `[[${cidade}]]`;
 const RODADAS = 100;
-// A new seed each day; SEMENTE=N replays one.
-const semente = Number(process.env.SEMENTE ?? Math.floor(Date.now() / 86_400_000));
+// A fixed seed, so that a failure can be replayed; SEMENTE=N tries another.
+const semente = process.env.SEMENTE ?? '2016';
 
 test('broken and hostile files never crash, run code or mix cities', async ({ app }) => {
   test.setTimeout(120_000);
-  console.log(`hostile data seed ${semente} (replay with SEMENTE=${semente})`);
   const { page } = app;
   app.permitirErrosConsole(/Failed to load resource|Content Security Policy|Applying inline style/);
-  const sorte = sorteador(String(semente));
   let servidos = 0;
+  // Each answer depends only on the seed, the file and how often it was asked for, never on the
+  // order in which the answers happen to be served.
+  const pedidos = new Map<string, number>();
+  const gerar =
+    (nome: string, tipo: Parameters<typeof arquivoHostil>[1], marcaDoArquivo: string) => () => {
+      const vez = (pedidos.get(nome) ?? 0) + 1;
+      pedidos.set(nome, vez);
+      servidos += 1;
+      return arquivoHostil(sorteador(`${semente}|${nome}|${vez}`), tipo, marcaDoArquivo);
+    };
 
   const hostis: Arquivos = {};
   for (const cidade of CIDADES) {
-    const fixa = (tipo: Parameters<typeof arquivoHostil>[1]) => () => {
-      servidos += 1;
-      return arquivoHostil(sorte, tipo, marca(cidade));
-    };
-    hostis[`${cidade}.xml`] = fixa('previsao');
-    hostis[`estacao-${cidade}.xml`] = fixa('estacao');
-    hostis[`cptec_${cidade}.xml`] = fixa('cptec');
+    for (const [nome, tipo] of [
+      [`${cidade}.xml`, 'previsao'],
+      [`estacao-${cidade}.xml`, 'estacao'],
+      [`cptec_${cidade}.xml`, 'cptec'],
+    ] as const) {
+      hostis[nome] = gerar(nome, tipo, marca(cidade));
+    }
   }
-  hostis['aviso.xml'] = () => (servidos++, arquivoHostil(sorte, 'aviso', '[[todas]]'));
-  hostis['analise-site.xml'] = () => (servidos++, arquivoHostil(sorte, 'analise', '[[todas]]'));
+  hostis['aviso.xml'] = gerar('aviso.xml', 'aviso', '[[todas]]');
+  hostis['analise-site.xml'] = gerar('analise-site.xml', 'analise', '[[todas]]');
 
   await app.abrir(hostis);
+  const sorte = sorteador(`${semente}|rodadas`);
   const seletor = page.getByRole('combobox', { name: 'Cidade' });
   for (let rodada = 0; rodada < RODADAS; rodada++) {
     const cidade = CIDADES[Math.floor(sorte() * CIDADES.length)]!;
     await seletor.selectOption(cidade);
-    if (sorte() < 0.4)
-      await page
-        .locator('.btn-cptec:visible')
-        .click({ timeout: 200 })
-        .catch(() => {});
-    await page.waitForTimeout(sorte() < 0.7 ? 0 : 150);
+    // Pressed only while shown, checked and pressed in one step inside the page.
+    if (sorte() < 0.4) {
+      await page.locator('.btn-cptec').evaluate((b: HTMLButtonElement) => {
+        if (!b.hidden) b.click();
+      });
+    }
+    if (sorte() < 0.3) await app.assentar();
   }
-  await page.waitForTimeout(400);
+  await app.assentar();
 
   // What the last chosen city shows carries no other city's mark.
   const escolhida = await seletor.inputValue();

@@ -113,3 +113,26 @@ test('with reduced motion every layer present stands still and can be seen', asy
   expect(opacidades.camadas.every((o) => o >= 0.5)).toBe(true);
   expect(opacidades.gotasAcesas).toBeGreaterThan(0);
 });
+
+for (const movimento of ['no-preference', 'reduce'] as const) {
+  test(`rain and hail draw four marks at four places, motion ${movimento}`, async ({ app }) => {
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: movimento });
+    const ceu = 'Nublado com chuva e granizo';
+    await app.abrir({
+      ...padrao,
+      'pelotas.xml': xml.previsao('Pelotas', [{ data: '14/09/2016', ceu, maxima: '20' }]),
+      'cptec_pelotas.xml': xml.modelo([{ dia: '2016-09-16', tempo: 'c' }]),
+    });
+    await page.getByRole('button', { name: 'Mostrar mais' }).click();
+    await expect(page.locator('.cptec1')).toBeVisible();
+    for (const alvo of ['#ceu', '.previsao1', '.cptec1']) {
+      for (const camada of ['rain', 'granizo'].slice(0, alvo === '.cptec1' ? 1 : 2)) {
+        const lugares = await page
+          .locator(`${alvo} .${camada} i`)
+          .evaluateAll((is) => is.map((i) => Math.round(i.getBoundingClientRect().left * 10)));
+        expect(new Set(lugares).size, `${alvo} .${camada}: ${lugares.join(' ')}`).toBe(4);
+      }
+    }
+  });
+}

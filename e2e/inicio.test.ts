@@ -8,8 +8,9 @@ test('startup requests the forecast, warning and analysis with one 13-digit quer
   const { page, pedidos } = app;
   await app.abrir(padrao);
   await expect(page.locator('.previsao1')).toBeVisible();
-  const consulta = `?${new Date('2016-09-14T10:00:00-03:00').getTime()}`;
-  expect(consulta).toMatch(/^\?\d{13}$/);
+  // The start stamp of a page whose clock reads 14/09/2016 10:00 in Pelotas.
+  const consulta = '?1473858000000';
+  expect(pedidos[0]!.search).toBe(consulta);
   expect(nomes(pedidos).slice(0, 3)).toEqual([
     `pelotas.xml${consulta}`,
     `aviso.xml${consulta}`,
@@ -72,7 +73,7 @@ test('the overlay covers the screen until the first forecast completes, and neve
   await expect(overlay).toBeHidden();
   await page.getByRole('button', { name: 'Atualizar' }).click();
   await expect(overlay).toBeHidden();
-  await page.waitForTimeout(900);
+  await app.assentar();
   await expect(overlay).toBeHidden();
 });
 

@@ -90,23 +90,31 @@ test('a file whose days are all past lists only the header, and starts no model 
   await app.abrir({ ...padrao, 'pelotas.xml': xml.previsao('Pelotas', dias.slice(0, 2)) });
   await expect(page.locator('#preloader')).toBeHidden();
   expect(await itensPrevisao(page)).toEqual(['Pelotas']);
-  await page.waitForTimeout(200);
+  await app.assentar();
   expect(pedidos.map((u) => u.pathname)).not.toContain('/site/dados/cptec_pelotas.xml');
   await expect(page.locator('.btn-cptec')).toBeVisible();
 });
 
 test.describe('the now block hides for a temperature that is not a number', () => {
-  for (const [caso, estacao] of [
-    ['n/d', xml.estacao({ temperatura: 'n/d', vento: 'calmo', umidade: '80' })],
-    ['another element name', '<estacao><torres><temperatura>20</temperatura></torres></estacao>'],
-  ] as const) {
+  for (const { caso, estacao, vento } of [
+    {
+      caso: 'n/d, with a wind that is not a number',
+      estacao: xml.estacao({ temperatura: 'n/d', vento: 'calmo', umidade: '80' }),
+      vento: 'Km/h',
+    },
+    {
+      caso: 'another element name',
+      estacao: '<estacao><torres><temperatura>20</temperatura></torres></estacao>',
+      vento: '0.00Km/h',
+    },
+  ]) {
     test(caso, async ({ app }) => {
       const { page } = app;
       await app.abrir({ ...padrao, 'estacao-pelotas.xml': estacao });
       await expect(page.locator('.previsao1')).toBeVisible();
+      await app.assentar();
       await expect(page.locator('#agora')).toBeHidden();
-      const vento = await page.locator('#vento').textContent();
-      expect(vento).toMatch(/^(0\.00)?Km\/h$/);
+      await expect(page.locator('#vento')).toHaveText(vento);
     });
   }
 });
@@ -130,7 +138,7 @@ test('a slow answer for a city no longer chosen is dropped', async ({ app }) => 
   await seletor.selectOption('torres');
   await expect(page.locator('.previsao-ul h2')).toHaveText('Torres');
   await expect(page.locator('#temperatura')).toHaveText('17ºC');
-  await page.waitForTimeout(1800);
+  await app.assentar();
   await expect(page.locator('.previsao-ul h2')).toHaveText('Torres');
   await expect(page.locator('#temperatura')).toHaveText('17ºC');
   expect(await itensPrevisao(page)).toHaveLength(2);

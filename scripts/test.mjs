@@ -2,12 +2,14 @@
 // one line counting both: "N passed, N failed".
 
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { instalarChromium, instalarPacotes } from './setup.mjs';
 
 instalarPacotes();
 const chromium = instalarChromium();
 const saida = '.test-output';
+// A report left by an earlier run must never be counted as this run's.
+rmSync(saida, { recursive: true, force: true });
 mkdirSync(saida, { recursive: true });
 
 const passo = (nome, cmd, args, env = {}) => {
@@ -17,12 +19,12 @@ const passo = (nome, cmd, args, env = {}) => {
 };
 
 const verificacoes = [
-  passo('tipos', 'npx', ['tsc', '--noEmit']),
+  passo('tipos', 'npm', ['run', '-s', 'typecheck']),
   passo('lint', 'npx', ['eslint', '.']),
   passo('formato', 'npx', ['prettier', '--check', '.']),
-  passo('build', 'npm', ['run', '-s', 'build']),
 ];
-const verificado = verificacoes.every(Boolean);
+const construido = passo('build', 'npm', ['run', '-s', 'build:app']);
+const verificado = verificacoes.every(Boolean) && construido;
 
 passo('testes unitários', 'npx', [
   'vitest',
@@ -31,10 +33,10 @@ passo('testes unitários', 'npx', [
   '--reporter=json',
   `--outputFile.json=${saida}/unit.json`,
 ]);
-passo('testes de navegador', 'npx', ['playwright', 'test'], {
-  CHROMIUM_PATH: chromium,
-  PLAYWRIGHT_JSON_OUTPUT_NAME: `${saida}/e2e.json`,
-});
+// The browser tests drive the built page: without a build they would test a stale one.
+if (construido) {
+  passo('testes de navegador', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+}
 
 const ler = (arquivo) => (existsSync(arquivo) ? JSON.parse(readFileSync(arquivo, 'utf8')) : null);
 const unit = ler(`${saida}/unit.json`);

@@ -4,7 +4,7 @@ import type { Connect } from 'vite';
 import sirv from 'sirv';
 import { DIRETORIO_DADOS } from '../src/data/enderecos.ts';
 import { relatorio, verificarDiretorio } from '../checker/pasta.ts';
-import { arquivoDemo } from './gerador.ts';
+import { arquivoDemo, horaDoCentro } from './gerador.ts';
 
 export function middlewareDados(pasta: string | undefined): Connect.NextHandleFunction {
   if (pasta) {
@@ -27,7 +27,7 @@ export function middlewareDados(pasta: string | undefined): Connect.NextHandleFu
   return (req, res, next) => {
     if (!req.url?.startsWith(DIRETORIO_DADOS)) return next();
     const nome = new URL(req.url, 'http://x').pathname.slice(DIRETORIO_DADOS.length);
-    const corpo = arquivoDemo(nome, new Date());
+    const corpo = arquivoDemo(nome, horaDoCentro(new Date()));
     res.setHeader('Cache-Control', 'no-cache');
     if (corpo === undefined) {
       res.statusCode = 404;

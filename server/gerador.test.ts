@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { verificarPasta } from '../checker/verificar.ts';
-import { arquivoDemo } from './gerador.ts';
+import { arquivoDemo, horaDoCentro } from './gerador.ts';
 
 test.for([
   ['a summer morning', new Date(2026, 11, 30, 9, 15)],
@@ -23,3 +23,23 @@ test('the demo is the same for a city and a day, and starts with today', () => {
   expect(arquivoDemo('cptec_torres.xml', agora)).toContain('<dia>2027-01-05</dia>');
   expect(arquivoDemo('desconhecida.xml', agora)).toBeUndefined();
 });
+
+test.for([
+  { zona: 'UTC', instante: '2026-12-30T02:30:00Z', relogio: '29/12/2026 23:30' },
+  { zona: 'Asia/Tokyo', instante: '2026-12-30T15:05:00Z', relogio: '30/12/2026 12:05' },
+] as const)(
+  'on a machine in $zona, $instante is written as $relogio, the centre’s local time',
+  ({ zona, instante, relogio }) => {
+    const antes = process.env.TZ;
+    process.env.TZ = zona;
+    try {
+      const d = horaDoCentro(new Date(instante));
+      const dois = (n: number) => String(n).padStart(2, '0');
+      expect(
+        `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()} ${dois(d.getHours())}:${dois(d.getMinutes())}`,
+      ).toBe(relogio);
+    } finally {
+      process.env.TZ = antes;
+    }
+  },
+);

@@ -1,19 +1,19 @@
 // Demo data files for every city, made for a given day: deterministic, plausible, in the centre's style.
 
-const NOMES: Record<string, string> = {
-  pelotas: 'Pelotas',
-  bage: 'Bagé',
-  cangucu: 'Canguçu',
-  'caxias-do-sul': 'Caxias do Sul',
-  irai: 'Iraí',
-  'passo-fundo': 'Passo Fundo',
-  'porto-alegre': 'Porto Alegre',
-  'santa-maria': 'Santa Maria',
-  'santa-vitoria-do-palmar': 'Santa Vitória do Palmar',
-  'sao-luiz-gonzaga': 'São Luiz Gonzaga',
-  torres: 'Torres',
-  uruguaiana: 'Uruguaiana',
-};
+import { cidades } from '../src/shell/cidades.ts';
+
+/** The display name from the catalogue's label: "SANTA VITÓRIA DO PALMAR" → "Santa Vitória do Palmar". */
+const nomeDeExibicao = (rotulo: string) =>
+  rotulo
+    .toLowerCase()
+    .split(' ')
+    .map((p) => (/^d[aeo]s?$/.test(p) ? p : p[0]!.toUpperCase() + p.slice(1)))
+    .join(' ');
+
+// A Map, so that a file name such as constructor.xml finds no city.
+const NOMES: ReadonlyMap<string, string> = new Map(
+  cidades.map(({ id, rotulo }) => [id, nomeDeExibicao(rotulo)]),
+);
 
 const CEUS = [
   'Claro',
@@ -53,10 +53,13 @@ export function sorteador(semente: string): () => number {
 }
 
 const dois = (n: number) => String(n).padStart(2, '0');
-const barra = (d: Date) => `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}`;
-const traco = (d: Date) => `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
-const maisDias = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-const escolher = <T>(sorte: () => number, lista: readonly T[]): T =>
+export const barra = (d: Date) =>
+  `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}`;
+export const traco = (d: Date) =>
+  `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
+export const maisDias = (d: Date, n: number) =>
+  new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+export const escolher = <T>(sorte: () => number, lista: readonly T[]): T =>
   lista[Math.floor(sorte() * lista.length)]!;
 
 /** Typical maximum for the month in the region: warm summers, cool winters. */
@@ -66,7 +69,7 @@ function maximaDoMes(mes: number): number {
 
 const cabecalho = '<?xml version="1.0" encoding="UTF-8"?>\n';
 
-export function previsao(cidade: string, hoje: Date): string {
+function previsao(cidade: string, hoje: Date): string {
   const sorte = sorteador(`${cidade}|${traco(hoje)}|previsao`);
   const base = maximaDoMes(hoje.getMonth());
   const dias = [0, 1, 2, 3].map((i) => {
@@ -78,10 +81,10 @@ export function previsao(cidade: string, hoje: Date): string {
       `    <minima>${minima}</minima>\n    <maxima>${maxima}</maxima>\n  </dia>\n`
     );
   });
-  return `${cabecalho}<previsao>\n  <cidade>${NOMES[cidade]}</cidade>\n${dias.join('')}</previsao>\n`;
+  return `${cabecalho}<previsao>\n  <cidade>${NOMES.get(cidade)}</cidade>\n${dias.join('')}</previsao>\n`;
 }
 
-export function estacao(cidade: string, agora: Date): string {
+function estacao(cidade: string, agora: Date): string {
   const sorte = sorteador(`${cidade}|${traco(agora)}|${agora.getHours()}|estacao`);
   const temperatura = (maximaDoMes(agora.getMonth()) - 4 + sorte() * 8).toFixed(1);
   const umidade = Math.round(55 + sorte() * 40);
@@ -94,7 +97,7 @@ export function estacao(cidade: string, agora: Date): string {
   );
 }
 
-export function modelo(cidade: string, hoje: Date): string {
+function modelo(cidade: string, hoje: Date): string {
   const sorte = sorteador(`${cidade}|${traco(hoje)}|cptec`);
   const base = maximaDoMes(hoje.getMonth());
   const dias = [0, 1, 2, 3, 4, 5, 6].map((i) => {
@@ -106,12 +109,12 @@ export function modelo(cidade: string, hoje: Date): string {
     );
   });
   return (
-    `${cabecalho}<cidade>\n  <nome>${NOMES[cidade]}</nome>\n  <uf>RS</uf>\n` +
+    `${cabecalho}<cidade>\n  <nome>${NOMES.get(cidade)}</nome>\n  <uf>RS</uf>\n` +
     `  <atualizacao>${traco(hoje)}</atualizacao>\n${dias.join('')}</cidade>\n`
   );
 }
 
-export function aviso(agora: Date): string {
+function aviso(agora: Date): string {
   const sorte = sorteador(`${traco(agora)}|aviso`);
   // On some days there is no recent warning: the stamp is from the day before.
   const recente = sorte() < 0.75;
@@ -127,7 +130,7 @@ export function aviso(agora: Date): string {
   );
 }
 
-export function analise(hoje: Date): string {
+function analise(hoje: Date): string {
   return (
     `${cabecalho}<analise>\n  <atualizado>${traco(hoje)}</atualizado>\n  <texto><![CDATA[` +
     `<p>Uma área de alta pressão mantém o tempo estável na maior parte do Rio Grande do Sul, ` +
@@ -137,13 +140,35 @@ export function analise(hoje: Date): string {
   );
 }
 
+const ZONA_DO_CENTRO = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'America/Sao_Paulo',
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+});
+
+/**
+ * The centre's wall clock at `instante`, as a Date whose local fields read that clock whatever
+ * the machine's zone: the files are written in the centre's local time.
+ */
+export function horaDoCentro(instante: Date): Date {
+  const p = Object.fromEntries(
+    ZONA_DO_CENTRO.formatToParts(instante).map(({ type, value }) => [type, Number(value)]),
+  );
+  return new Date(p.year!, p.month! - 1, p.day!, p.hour!, p.minute!, p.second!);
+}
+
 /** The file for a name below /site/dados/, or undefined when no such file exists. */
 export function arquivoDemo(nome: string, agora: Date): string | undefined {
   if (nome === 'aviso.xml') return aviso(agora);
   if (nome === 'analise-site.xml') return analise(agora);
   const m = /^(estacao-|cptec_)?([a-z-]+)\.xml$/.exec(nome);
   const cidade = m?.[2];
-  if (!cidade || !(cidade in NOMES)) return undefined;
+  if (!cidade || !NOMES.has(cidade)) return undefined;
   if (m[1] === 'estacao-') return estacao(cidade, agora);
   if (m[1] === 'cptec_') return modelo(cidade, agora);
   return previsao(cidade, agora);

@@ -10,4 +10,7 @@ export const settings = {
   // Host of the numerical-forecast site, the side menu's last link.
   numericHost: env.VITE_NUMERIC_HOST || 'https://brams.orvena.example',
   analyticsId: env.VITE_ANALYTICS_ID || 'UA-00000000-1',
+  // A request still unanswered after this long fails like a lost connection. Far longer than a
+  // phone needs for a few kilobytes, short enough that a stalled link never leaves a dead screen.
+  limiteRequisicaoMs: 20_000,
 } as const;

@@ -8,18 +8,18 @@ const xml = (s: string) => new DOMParser().parseFromString(s, 'text/xml') as unk
 const STAMP = 1473858000000;
 
 test.for([
-  [
-    arquivos.estacao('santa-vitoria-do-palmar'),
-    `/site/dados/estacao-santa-vitoria-do-palmar.xml?${STAMP}`,
-  ],
-  [arquivos.previsao('torres'), `/site/dados/torres.xml?${STAMP}`],
-  [arquivos.cptec('bage'), '/site/dados/cptec_bage.xml'],
-  [arquivos.aviso(), `/site/dados/aviso.xml?${STAMP}`],
-  [arquivos.analise(), `/site/dados/analise-site.xml?${STAMP}`],
-] as const)('address of $nome', ([arquivo, esperado]) => {
-  expect(endereco('', arquivo, STAMP)).toBe(esperado);
+  {
+    arquivo: arquivos.estacao('santa-vitoria-do-palmar'),
+    caminho: `/site/dados/estacao-santa-vitoria-do-palmar.xml?${STAMP}`,
+  },
+  { arquivo: arquivos.previsao('torres'), caminho: `/site/dados/torres.xml?${STAMP}` },
+  { arquivo: arquivos.cptec('bage'), caminho: '/site/dados/cptec_bage.xml' },
+  { arquivo: arquivos.aviso(), caminho: `/site/dados/aviso.xml?${STAMP}` },
+  { arquivo: arquivos.analise(), caminho: `/site/dados/analise-site.xml?${STAMP}` },
+] as const)('address of $arquivo.nome', ({ arquivo, caminho }) => {
+  expect(endereco('', arquivo, STAMP)).toBe(caminho);
   expect(endereco('https://dados.example/', arquivo, STAMP)).toBe(
-    `https://dados.example${esperado}`,
+    `https://dados.example${caminho}`,
   );
 });
 
@@ -52,29 +52,48 @@ describe('decoding', () => {
   const utf8 = (s: string) => new TextEncoder().encode(s);
   const corpo = '<cidade>BAGÉ</cidade><ceu>Céu</ceu>';
 
+  const bom8 = (b: Uint8Array) => Uint8Array.from([0xef, 0xbb, 0xbf, ...b]);
+  const utf16le = (s: string) => {
+    const bytes = [0xff, 0xfe];
+    for (const c of s) bytes.push(c.charCodeAt(0), 0);
+    return Uint8Array.from(bytes);
+  };
   test.for([
-    ['UTF-8 by default', utf8(corpo), null],
-    ['UTF-8 with a byte-order mark', Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8(corpo)]), null],
-    [
-      'ISO-8859-1 by declaration',
-      latin1(`<?xml version="1.0" encoding="ISO-8859-1"?>${corpo}`),
-      'application/xml',
-    ],
-    ['ISO-8859-1 by header', latin1(corpo), 'text/xml; charset=ISO-8859-1'],
-    [
-      'header wins over declaration',
-      latin1(`<?xml version="1.0" encoding="UTF-8"?>${corpo}`),
-      'text/xml;charset="iso-8859-1"',
-    ],
-    ['unknown header label falls back', utf8(corpo), 'text/xml; charset=bogus'],
-  ] as const)('%s', ([, bytes, tipo]) => {
+    { caso: 'UTF-8 by default', bytes: utf8(corpo), tipo: null },
+    { caso: 'UTF-8 with a byte-order mark', bytes: bom8(utf8(corpo)), tipo: null },
+    {
+      caso: 'ISO-8859-1 by declaration',
+      bytes: latin1(`<?xml version="1.0" encoding="ISO-8859-1"?>${corpo}`),
+      tipo: 'application/xml',
+    },
+    { caso: 'ISO-8859-1 by header', bytes: latin1(corpo), tipo: 'text/xml; charset=ISO-8859-1' },
+    {
+      caso: 'header wins over declaration',
+      bytes: latin1(`<?xml version="1.0" encoding="UTF-8"?>${corpo}`),
+      tipo: 'text/xml;charset="iso-8859-1"',
+    },
+    {
+      caso: 'unknown header label falls back',
+      bytes: utf8(corpo),
+      tipo: 'text/xml; charset=bogus',
+    },
+    {
+      caso: 'a UTF-8 mark wins over an ISO-8859-1 header',
+      bytes: bom8(utf8(corpo)),
+      tipo: 'text/xml; charset=iso-8859-1',
+    },
+    {
+      caso: 'a UTF-16 mark wins over a UTF-8 header',
+      bytes: utf16le(corpo),
+      tipo: 'text/xml; charset=utf-8',
+    },
+  ] as const)('$caso', ({ bytes, tipo }) => {
     expect(decodificar(bytes, tipo)).toContain(corpo);
   });
 
-  test('UTF-16 by byte-order mark', () => {
-    const bytes = [0xff, 0xfe];
-    for (const c of corpo) bytes.push(c.charCodeAt(0), 0);
-    expect(decodificar(Uint8Array.from(bytes), null)).toBe(corpo);
+  test('a byte-order mark is not part of the text', () => {
+    expect(decodificar(utf16le(corpo), null)).toBe(corpo);
+    expect(decodificar(bom8(utf8(corpo)), 'text/xml; charset=iso-8859-1')).toBe(corpo);
   });
 
   test('charset parameter', () => {

@@ -1,4 +1,5 @@
-// Turns a data file's bytes into text by HTTP's charset, else the XML declaration or BOM, else UTF-8.
+// Turns a data file's bytes into text: a byte-order mark wins, as the Encoding Standard says;
+// then HTTP's charset, then the XML declaration, then UTF-8.
 
 const BOMS: readonly (readonly [readonly number[], string])[] = [
   [[0xef, 0xbb, 0xbf], 'utf-8'],
@@ -11,11 +12,11 @@ export function charsetDoCabecalho(contentType: string | null): string | undefin
   return m?.[1];
 }
 
-function charsetDoBom(bytes: Uint8Array): string | undefined {
+export function charsetDoBom(bytes: Uint8Array): string | undefined {
   return BOMS.find(([marca]) => marca.every((b, i) => bytes[i] === b))?.[1];
 }
 
-function charsetDaDeclaracao(bytes: Uint8Array): string | undefined {
+export function charsetDaDeclaracao(bytes: Uint8Array): string | undefined {
   // The declaration is ASCII in every encoding the centre uses; 200 bytes hold it.
   const inicio = String.fromCharCode(...bytes.subarray(0, 200));
   return /^<\?xml[^>]*?\sencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/.exec(inicio)?.[1];
@@ -33,8 +34,8 @@ function conhecido(rotulo: string | undefined): string | undefined {
 /** The encoding the bytes are read in, by its standard name (such as "windows-1252"). */
 export function codificacao(bytes: Uint8Array, contentType: string | null): string {
   return (
+    charsetDoBom(bytes) ??
     conhecido(charsetDoCabecalho(contentType)) ??
-    conhecido(charsetDoBom(bytes)) ??
     conhecido(charsetDaDeclaracao(bytes)) ??
     'utf-8'
   );

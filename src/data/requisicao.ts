@@ -1,6 +1,8 @@
 // Fetches a data file and hands its parsed document to the load, or raises the failure alert.
 
+import { settings } from '../settings.ts';
 import { decodificar } from './decodificar.ts';
+import { DadosRecusados, MAX_BYTES, MAX_CARACTERES, declaraEntidades } from './limites.ts';
 import { documentoVazio, lerXml } from './xml.ts';
 
 export const MENSAGEM_FALHA = 'Ocorreu um erro inesperado durante o processamento.';
@@ -10,23 +12,67 @@ type Resposta = { documento: Document } | { erro: string };
 /** Reads an HTTP answer as a data file. */
 function interpretarResposta(
   status: number,
-  bytes: Uint8Array,
+  bytes: Uint8Array | null,
   contentType: string | null,
 ): Resposta {
   if (status === 204 || status === 304) return { documento: documentoVazio() };
   if (status < 200 || status > 299) return { erro: `HTTP ${status}` };
+  if (bytes === null) return { erro: `corpo maior que ${MAX_BYTES} bytes` };
   if (bytes.length === 0) return { documento: documentoVazio() };
-  const documento = lerXml(decodificar(bytes, contentType));
-  return documento ? { documento } : { erro: 'corpo que não é XML bem formado' };
+  const texto = decodificar(bytes, contentType);
+  if (declaraEntidades(texto)) return { erro: 'declaração de entidades (DOCTYPE com ENTITY)' };
+  const documento = lerXml(texto);
+  if (!documento) return { erro: 'corpo que não é XML bem formado' };
+  if ((documento.documentElement.textContent ?? '').length > MAX_CARACTERES) {
+    return { erro: `texto maior que ${MAX_CARACTERES} caracteres` };
+  }
+  return { documento };
+}
+
+/** The body's bytes, or null once it grows past the bound (reading stops there). */
+async function lerCorpo(resposta: Response): Promise<Uint8Array | null> {
+  if (Number(resposta.headers.get('Content-Length')) > MAX_BYTES) return null;
+  if (!resposta.body) return new Uint8Array(0);
+  const leitor = resposta.body.getReader();
+  const partes: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await leitor.read();
+    if (done) break;
+    total += value.length;
+    if (total > MAX_BYTES) {
+      void leitor.cancel();
+      return null;
+    }
+    partes.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let posicao = 0;
+  for (const parte of partes) {
+    bytes.set(parte, posicao);
+    posicao += parte.length;
+  }
+  return bytes;
 }
 
 async function buscar(url: string): Promise<Resposta> {
+  // A timer the page owns, so that a stalled answer ends as a network failure.
+  const controle = new AbortController();
+  const limite = setTimeout(() => controle.abort(), settings.limiteRequisicaoMs);
   try {
-    const resposta = await fetch(url, { headers: { Accept: 'application/xml, text/xml' } });
-    const bytes = new Uint8Array(await resposta.arrayBuffer());
+    const resposta = await fetch(url, {
+      headers: { Accept: 'application/xml, text/xml' },
+      signal: controle.signal,
+    });
+    const bytes = await lerCorpo(resposta);
     return interpretarResposta(resposta.status, bytes, resposta.headers.get('Content-Type'));
   } catch (e) {
-    return { erro: String(e) };
+    const tempo = controle.signal.aborted
+      ? ` (sem resposta em ${settings.limiteRequisicaoMs} ms)`
+      : '';
+    return { erro: `${String(e)}${tempo}` };
+  } finally {
+    clearTimeout(limite);
   }
 }
 
@@ -36,14 +82,24 @@ function alertarFalha(url: string, detalhes: string): void {
   console.warn(`Falha ao carregar ${url}: ${detalhes}`);
 }
 
-export function requisitar(
+/** Settles once the success or the failure step has run (exactly one of them does). */
+export async function requisitar(
   url: string,
-  sucesso: (documento: Document) => void,
+  sucesso: (documento: Document) => void | Promise<void>,
   falha?: () => void,
-): void {
-  void buscar(url).then((resposta) => {
-    if ('documento' in resposta) return sucesso(resposta.documento);
-    alertarFalha(url, resposta.erro);
-    falha?.();
-  });
+): Promise<void> {
+  const resposta = await buscar(url);
+  let erro: string;
+  if ('documento' in resposta) {
+    try {
+      return await sucesso(resposta.documento);
+    } catch (e) {
+      if (!(e instanceof DadosRecusados)) throw e;
+      erro = e.message;
+    }
+  } else {
+    erro = resposta.erro;
+  }
+  alertarFalha(url, erro);
+  falha?.();
 }

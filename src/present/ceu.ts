@@ -1,6 +1,6 @@
 // Which layers a sky text draws and which animation marks it sets, from its Portuguese words.
 
-export interface Nuvem {
+interface Nuvem {
   readonly chuva: boolean;
   readonly granizo: boolean;
   readonly trovoadas: boolean;

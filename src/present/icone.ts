@@ -1,13 +1,9 @@
 // Draws a sky picture as plain elements, puts it in the target's icon slot and sets the marks.
 
 import { comporCeu, type ComposicaoCeu } from './ceu.ts';
+import { criar, definirDica } from './elementos.ts';
 
-function div(classe: string, ...filhos: HTMLElement[]): HTMLElement {
-  const el = document.createElement('div');
-  el.className = classe;
-  el.append(...filhos);
-  return el;
-}
+const div = (classe: string, ...filhos: HTMLElement[]) => criar('div', { classe }, ...filhos);
 
 /** Drops and hail stones light up one after another, so each is an element of its own. */
 function pedras(classe: string): HTMLElement {
@@ -48,7 +44,7 @@ export function icone(alvo: HTMLElement, textoCeu: string): HTMLElement {
   const slot = alvo.querySelector('.icone');
   if (slot) {
     slot.replaceChildren(figura);
-    slot.setAttribute('data-tooltip', textoCeu);
+    definirDica(slot, textoCeu);
   }
   return figura;
 }

@@ -1,6 +1,6 @@
 // Usage analytics through the phone shell's bridge; without one, each call goes to the debug log.
 
-export interface Analytics {
+interface Analytics {
   iniciar(id: string): void;
   permitirIdPublicidade(): void;
   registrarTela(nome: string): void;

@@ -2,12 +2,14 @@
 
 import { endereco } from '../data/enderecos.ts';
 import { settings } from '../settings.ts';
+import { estado } from '../views/estado.ts';
+import { carregarSanitizador } from '../views/marcacao.ts';
 import { criarAnalytics } from './analytics.ts';
 import { cidades } from './cidades.ts';
 import { criarControlador } from './controlador.ts';
 import { ligarDicas } from './dicas.ts';
-import { estado } from './estado.ts';
 import { ligarMenuLateral } from './menu-lateral.ts';
+import { criarOcupacao } from './ocupacao.ts';
 import { encontrarTela } from './tela.ts';
 
 function preencherCidades(seletor: HTMLSelectElement): void {
@@ -29,9 +31,10 @@ export function iniciar(doc: Document, janela: Window): void {
   const analytics = criarAnalytics(janela);
   const c = criarControlador({
     tela,
-    analytics,
+    registrarTela: analytics.registrarTela,
     relogio: () => new Date(),
     url: (arquivo) => endereco(settings.dataServer, arquivo, estado.ajaxTime),
+    ocupar: criarOcupacao(tela.atualizar),
   });
 
   analytics.iniciar(settings.analyticsId);
@@ -39,12 +42,11 @@ export function iniciar(doc: Document, janela: Window): void {
   preencherCidades(tela.cidade);
   ligarMenuLateral(tela.menu, tela.navMobile);
   ligarLinks(tela.navMobile);
-  ligarDicas(doc.body, doc.getElementById('dica')!);
+  ligarDicas(doc.body, tela.dica);
   tela.cidade.addEventListener('change', c.atualizar);
   tela.atualizar.addEventListener('click', c.atualizar);
   tela.btnCptec.addEventListener('click', c.mostrarCPTEC);
-
-  c.mostrarPrevisao();
-  c.mostrarAviso();
-  c.mostrarAnalise();
+  c.atualizar();
+  // Fetched behind the three data files, so a text with markup never waits a round trip for it.
+  carregarSanitizador().catch(() => undefined);
 }

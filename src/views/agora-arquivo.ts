@@ -2,7 +2,7 @@
 
 import { textoEm } from '../data/consulta.ts';
 
-export interface Observacao {
+interface Observacao {
   readonly temperatura: string;
   readonly umidade: string;
   readonly chuva: string;

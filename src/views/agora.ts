@@ -2,31 +2,64 @@
 
 import { arquivos } from '../data/enderecos.ts';
 import { requisitar } from '../data/requisicao.ts';
-import type { Ambiente } from '../shell/controlador.ts';
-import { cargaDependente } from '../shell/estado.ts';
-import { criar, esconder, mostrar, substituir } from '../shell/tela.ts';
+import { criar, esconder, mostrar, substituir } from '../present/elementos.ts';
+import type { Ambiente, Tela } from './ambiente.ts';
 import { ehNumero, formatarTemperatura, formatarVento, lerEstacao } from './agora-arquivo.ts';
+import { cargaDependente } from './geracoes.ts';
+
+let pendentes = 0;
+
+/** Hides the now block when its cells hold another city's observation. */
+export function esconderAgoraDeOutraCidade(tela: Tela, cidade: string): void {
+  if (tela.agora.dataset.cidade !== cidade) esconder(tela.agora);
+}
+
+/** The now spinner turns only while a station load is under way. */
+export function pararSpinnerAgoraSeOcioso(tela: Tela): void {
+  if (pendentes === 0) esconder(tela.preloaderAgora);
+}
+
+function preencher(tela: Tela, cidade: string, celulas: readonly (Node | string)[][]): void {
+  const [temperatura, umidade, chuva, vento, atualizado] = celulas;
+  substituir(tela.temperatura, ...temperatura!);
+  substituir(tela.umidade, ...umidade!);
+  substituir(tela.chuva, ...chuva!);
+  substituir(tela.vento, ...vento!);
+  substituir(tela.atualizado, ...atualizado!);
+  tela.agora.dataset.cidade = cidade;
+}
 
 export function mostrarAgora(amb: Ambiente): void {
   const { tela } = amb;
   const cidade = tela.cidade.value;
   mostrar(tela.preloaderAgora);
+  pendentes += 1;
   const vigente = cargaDependente(['previsao']);
 
-  requisitar(amb.url(arquivos.estacao(cidade)), (doc) => {
-    if (!vigente()) return;
-    const obs = lerEstacao(doc);
-    substituir(
-      tela.temperatura,
-      formatarTemperatura(obs.temperatura),
-      criar('span', { classe: 'celsius' }, 'ºC'),
-    );
-    substituir(tela.umidade, `${obs.umidade}%`);
-    substituir(tela.chuva, `${obs.chuva}mm`);
-    substituir(tela.vento, `${formatarVento(obs.vento)}Km/h`);
-    substituir(tela.atualizado, `Atualizado ${obs.atualizado}h`);
-    esconder(tela.preloaderAgora);
-    if (ehNumero(obs.temperatura)) mostrar(tela.agora);
-    else esconder(tela.agora);
+  const carga = requisitar(
+    amb.url(arquivos.estacao(cidade)),
+    (doc) => {
+      if (!vigente()) return;
+      const obs = lerEstacao(doc);
+      preencher(tela, cidade, [
+        [formatarTemperatura(obs.temperatura), criar('span', { classe: 'celsius' }, 'ºC')],
+        [`${obs.umidade}%`],
+        [`${obs.chuva}mm`],
+        [`${formatarVento(obs.vento)}Km/h`],
+        [`Atualizado ${obs.atualizado}h`],
+      ]);
+      if (ehNumero(obs.temperatura)) mostrar(tela.agora);
+      else esconder(tela.agora);
+    },
+    () => {
+      // The cells may keep this city's earlier reading, never another city's.
+      if (vigente() && tela.agora.dataset.cidade !== cidade)
+        preencher(tela, cidade, [[], [], [], [], []]);
+    },
+  );
+  amb.ocupar(tela.agora, carga);
+  void carga.then(() => {
+    pendentes -= 1;
+    pararSpinnerAgoraSeOcioso(tela);
   });
 }

@@ -9,14 +9,10 @@ export interface Texto {
   readonly texto: string;
 }
 
-export const lerAviso = (doc: Document): Texto => ({
-  atualizado: textoEm(doc, 'aviso', 'atualizado'),
-  texto: textoEm(doc, 'aviso', 'texto'),
-});
-
-export const lerAnalise = (doc: Document): Texto => ({
-  atualizado: textoEm(doc, 'analise', 'atualizado'),
-  texto: textoEm(doc, 'analise', 'texto'),
+/** The warning file (root `aviso`) and the analysis file (root `analise`) share one shape. */
+export const lerTexto = (doc: Document, raiz: 'aviso' | 'analise'): Texto => ({
+  atualizado: textoEm(doc, raiz, 'atualizado'),
+  texto: textoEm(doc, raiz, 'texto'),
 });
 
 const VALIDADE_MS = 120 * 60 * 1000;

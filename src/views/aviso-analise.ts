@@ -2,11 +2,11 @@
 
 import { arquivos } from '../data/enderecos.ts';
 import { requisitar } from '../data/requisicao.ts';
+import { criar, mostrar, substituir } from '../present/elementos.ts';
 import { titulo } from '../present/titulo.ts';
-import type { Ambiente } from '../shell/controlador.ts';
-import { novaCarga } from '../shell/estado.ts';
-import { criar, mostrar, substituir } from '../shell/tela.ts';
-import { avisoVigente, lerAnalise, lerAviso } from './aviso-analise-arquivo.ts';
+import type { Ambiente } from './ambiente.ts';
+import { avisoVigente, lerTexto } from './aviso-analise-arquivo.ts';
+import { ordemDeAplicacao } from './geracoes.ts';
 import { fragmentoDeMarcacao } from './marcacao.ts';
 
 function glifoAlerta(): SVGSVGElement {
@@ -20,43 +20,44 @@ function glifoAlerta(): SVGSVGElement {
   return svg;
 }
 
+const pedidoAviso = ordemDeAplicacao();
+const pedidoAnalise = ordemDeAplicacao();
+
 export function mostrarAviso(amb: Ambiente): void {
   const { tela } = amb;
-  const vigente = novaCarga('aviso');
-  requisitar(amb.url(arquivos.aviso()), (doc) => {
-    if (!vigente()) return;
-    const aviso = lerAviso(doc);
+  const aplicar = pedidoAviso();
+  const carga = requisitar(amb.url(arquivos.aviso()), async (doc) => {
+    const aviso = lerTexto(doc, 'aviso');
     if (aviso.texto === '' || !avisoVigente(aviso.atualizado, amb.relogio().getTime())) return;
-    void fragmentoDeMarcacao(aviso.texto).then((texto) => {
-      if (!vigente()) return;
-      substituir(
-        tela.aviso,
-        glifoAlerta(),
-        criar('br'),
-        criar('b', {}, 'Aviso Meteorológico'),
-        ' - ',
-        criar('i', {}, aviso.atualizado),
-        criar('br'),
-        texto,
-      );
-      mostrar(tela.avisoAnalise);
-      mostrar(tela.aviso);
-    });
+    const texto = await fragmentoDeMarcacao(aviso.texto);
+    if (!aplicar()) return;
+    substituir(
+      tela.aviso,
+      glifoAlerta(),
+      criar('br'),
+      criar('b', {}, 'Aviso Meteorológico'),
+      ' - ',
+      criar('i', {}, aviso.atualizado),
+      criar('br'),
+      texto,
+    );
+    mostrar(tela.avisoAnalise);
+    mostrar(tela.aviso);
   });
+  amb.ocupar(tela.avisoAnalise, carga);
 }
 
 export function mostrarAnalise(amb: Ambiente): void {
   const { tela } = amb;
-  const vigente = novaCarga('analise');
-  requisitar(amb.url(arquivos.analise()), (doc) => {
-    if (!vigente()) return;
-    const analise = lerAnalise(doc);
-    void fragmentoDeMarcacao(analise.texto).then((texto) => {
-      if (!vigente()) return;
-      const dia = titulo(analise.atualizado, 3);
-      substituir(tela.analise, criar('b', {}, `Análise válida para ${dia}`), criar('br'), texto);
-      mostrar(tela.avisoAnalise);
-      mostrar(tela.analise);
-    });
+  const aplicar = pedidoAnalise();
+  const carga = requisitar(amb.url(arquivos.analise()), async (doc) => {
+    const analise = lerTexto(doc, 'analise');
+    const texto = await fragmentoDeMarcacao(analise.texto);
+    if (!aplicar()) return;
+    const dia = titulo(analise.atualizado, 3);
+    substituir(tela.analise, criar('b', {}, `Análise válida para ${dia}`), criar('br'), texto);
+    mostrar(tela.avisoAnalise);
+    mostrar(tela.analise);
   });
+  amb.ocupar(tela.avisoAnalise, carga);
 }

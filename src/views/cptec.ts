@@ -2,11 +2,12 @@
 
 import { arquivos } from '../data/enderecos.ts';
 import { requisitar } from '../data/requisicao.ts';
-import type { Ambiente } from '../shell/controlador.ts';
-import { estado, novaCarga } from '../shell/estado.ts';
-import { criar, esconder, mostrar, substituir } from '../shell/tela.ts';
+import { criar, esconder, mostrar, substituir } from '../present/elementos.ts';
+import type { Ambiente } from './ambiente.ts';
 import { lerModelo, listarModelo } from './cptec-arquivo.ts';
-import { criarItemDia } from './dia-item.ts';
+import { criarCabecalho, criarItemDia } from './dia-item.ts';
+import { estado } from './estado.ts';
+import { novaCarga } from './geracoes.ts';
 
 const rodape = (n: number) =>
   criar(
@@ -17,17 +18,14 @@ const rodape = (n: number) =>
 
 export function mostrarCPTEC(amb: Ambiente): void {
   const { tela } = amb;
-  amb.analytics.registrarTela('CPTEC select');
+  amb.registrarTela('CPTEC select');
   const cidade = tela.cidade.value;
-  substituir(
-    tela.cptecUl,
-    criar('li', { classe: 'cabecalho' }, criar('b', {}, 'Modelo numérico*')),
-  );
+  substituir(tela.cptecUl, criarCabecalho('Modelo numérico*'));
   esconder(tela.btnCptec);
   mostrar(tela.preloaderCptec);
   const vigente = novaCarga('cptec', ['previsao']);
 
-  requisitar(amb.url(arquivos.cptec(cidade)), (doc) => {
+  const carga = requisitar(amb.url(arquivos.cptec(cidade)), (doc) => {
     if (!vigente()) return;
     const dias = listarModelo(lerModelo(doc), estado.initData);
     const itens = dias.map((dia) => criarItemDia(`previsao cptec${dia.n}`, dia));
@@ -36,4 +34,5 @@ export function mostrarCPTEC(amb: Ambiente): void {
     esconder(tela.preloaderCptec);
     mostrar(tela.cptecUl);
   });
+  amb.ocupar(tela.cptecUl, carga);
 }

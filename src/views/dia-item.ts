@@ -1,7 +1,7 @@
-// The day item shared by the forecast and model lists.
+// The day item shared by the forecast and model lists, and the heading item that opens a list.
 
+import { criar } from '../present/elementos.ts';
 import { icone } from '../present/icone.ts';
-import { criar } from '../shell/tela.ts';
 import type { DiaListado } from './previsao-arquivo.ts';
 
 const celsius = () => criar('span', { classe: 'celsius' }, 'ºC');
@@ -23,7 +23,7 @@ export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
   const direita = criar(
     'div',
     { classe: 'direita' },
-    criar('p', { classe: 'titulo' }, criar('b', {}, dia.titulo)),
+    criar('h3', { classe: 'titulo' }, dia.titulo),
     criar('p', {}, `Céu: ${dia.ceu}`),
   );
   if (dia.ventos !== undefined) {
@@ -44,7 +44,7 @@ export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
   return item;
 }
 
-/** A centred heading item at the top of a list. */
+/** The centred heading item at the top of a list. */
 export function criarCabecalho(texto: string): HTMLElement {
-  return criar('li', {}, criar('h2', { classe: 'cabecalho' }, texto));
+  return criar('li', { classe: 'cabecalho' }, criar('h2', {}, texto));
 }

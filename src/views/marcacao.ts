@@ -1,16 +1,41 @@
 // The warning and analysis texts as markup: breaks, paragraphs, bold and italic, nothing else.
 
+import {
+  DadosRecusados,
+  MAX_MARCACAO,
+  MAX_PROFUNDIDADE,
+  profundidadeDeMarcacao,
+} from '../data/limites.ts';
+
 export const PERMITIDOS = ['br', 'p', 'b', 'strong', 'i', 'em'];
 
-/** Plain text needs no sanitizer, so it is only fetched for a text that may carry markup. */
+/** Why a text is too big or too deep to sanitize, or null when it is fine. */
+export function excessoDeMarcacao(texto: string): string | null {
+  if (texto.length > MAX_MARCACAO) return `texto com mais de ${MAX_MARCACAO} caracteres`;
+  if (profundidadeDeMarcacao(texto) > MAX_PROFUNDIDADE) {
+    return `marcação aninhada em mais de ${MAX_PROFUNDIDADE} níveis`;
+  }
+  return null;
+}
+
+// Started at startup beside the data files, so a text with markup never waits for it.
+let sanitizador: Promise<typeof import('dompurify').default> | undefined;
+export function carregarSanitizador(): Promise<typeof import('dompurify').default> {
+  sanitizador ??= import('dompurify').then((m) => m.default);
+  return sanitizador;
+}
+
+/** The text as a fragment; a text too big or too deep is refused like a broken file. */
 export async function fragmentoDeMarcacao(texto: string): Promise<DocumentFragment> {
+  const excesso = excessoDeMarcacao(texto);
+  if (excesso) throw new DadosRecusados(excesso);
   const fragmento = document.createDocumentFragment();
   if (!/[<&]/.test(texto)) {
     fragmento.append(texto);
     return fragmento;
   }
   try {
-    const { default: DOMPurify } = await import('dompurify');
+    const DOMPurify = await carregarSanitizador();
     const limpo = DOMPurify.sanitize(texto, {
       ALLOWED_TAGS: PERMITIDOS,
       ALLOWED_ATTR: [],
@@ -21,6 +46,7 @@ export async function fragmentoDeMarcacao(texto: string): Promise<DocumentFragme
   } catch (e) {
     // Without the sanitizer the characters still show, as text.
     console.warn('Sanitizador indisponível; texto mostrado como está.', e);
+    sanitizador = undefined;
     fragmento.append(texto);
     return fragmento;
   }

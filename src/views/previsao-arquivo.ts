@@ -11,7 +11,7 @@ export interface DiaPrevisao {
   readonly maxima: string;
 }
 
-export interface ArquivoPrevisao {
+interface ArquivoPrevisao {
   readonly cidade: string;
   readonly dias: readonly DiaPrevisao[];
 }
@@ -28,7 +28,7 @@ export interface DiaListado {
   readonly maxima: string;
 }
 
-export interface ListaPrevisao {
+interface ListaPrevisao {
   readonly tem: number;
   /** The new model cut-off; absent when the file holds no day, NaN when the last is unreadable. */
   readonly initData?: number;

@@ -2,16 +2,18 @@
 
 import { arquivos } from '../data/enderecos.ts';
 import { requisitar } from '../data/requisicao.ts';
+import { definirDica, esconder, mostrar, substituir } from '../present/elementos.ts';
 import { icone } from '../present/icone.ts';
-import type { Ambiente, Controlador } from '../shell/controlador.ts';
-import { estado, novaCarga } from '../shell/estado.ts';
-import { definirDica, esconder, mostrar, substituir } from '../shell/tela.ts';
+import { esconderAgoraDeOutraCidade, pararSpinnerAgoraSeOcioso } from './agora.ts';
+import type { Ambiente, Seguintes } from './ambiente.ts';
 import { criarCabecalho, criarItemDia } from './dia-item.ts';
+import { estado } from './estado.ts';
+import { novaCarga } from './geracoes.ts';
 import { lerPrevisao, listarPrevisao } from './previsao-arquivo.ts';
 
-export function mostrarPrevisao(amb: Ambiente, c: Controlador): void {
+export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
   const { tela } = amb;
-  amb.analytics.registrarTela('Previsão select');
+  amb.registrarTela('Previsão select');
   estado.tem = 0;
   const cidade = tela.cidade.value;
   substituir(tela.previsaoUl);
@@ -20,7 +22,7 @@ export function mostrarPrevisao(amb: Ambiente, c: Controlador): void {
   mostrar(tela.btnCptec);
   const vigente = novaCarga('previsao');
 
-  requisitar(
+  const carga = requisitar(
     amb.url(arquivos.previsao(cidade)),
     (doc) => {
       if (!vigente()) return;
@@ -33,18 +35,21 @@ export function mostrarPrevisao(amb: Ambiente, c: Controlador): void {
       if (primeiro) {
         substituir(tela.ceu, icone(tela.agora, primeiro.ceu));
         definirDica(tela.ceu, primeiro.ceu);
-        c.mostrarAgora();
+        seguintes.mostrarAgora();
       } else {
-        // Never leave another city's observation under this city's header.
-        esconder(tela.agora);
+        esconderAgoraDeOutraCidade(tela, cidade);
       }
       const itens = lista.dias.map((dia) => criarItemDia(`previsao previsao${dia.n}`, dia));
       substituir(tela.previsaoUl, criarCabecalho(arquivo.cidade), ...itens);
       esconder(tela.preloader);
-      if (estado.tem === 0) c.mostrarCPTEC();
+      if (estado.tem === 0) seguintes.mostrarCPTEC();
     },
     () => {
-      if (vigente()) esconder(tela.preloader);
+      if (!vigente()) return;
+      esconder(tela.preloader);
+      esconderAgoraDeOutraCidade(tela, cidade);
     },
   );
+  amb.ocupar(tela.previsaoUl, carga);
+  void carga.then(() => pararSpinnerAgoraSeOcioso(tela));
 }

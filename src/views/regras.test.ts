@@ -46,17 +46,20 @@ describe('forecast listing', () => {
   });
 
   test.for([
-    ['31/02/2016'],
-    ['32/09/2016'],
-    ['14/13/2016'],
-    ['amanhã'],
-    [''],
-    ['14/09/2016/1'],
-  ] as const)('unreadable date %j is not listed and leaves an unreadable cut-off', ([data]) => {
-    const lista = listarPrevisao({ cidade: '', dias: [dia('15/09/2016'), dia(data)] }, agora);
-    expect(lista.dias).toHaveLength(1);
-    expect(lista.initData).toBeNaN();
-  });
+    { data: '31/02/2016' },
+    { data: '32/09/2016' },
+    { data: '14/13/2016' },
+    { data: 'amanhã' },
+    { data: '' },
+    { data: '14/09/2016/1' },
+  ] as const)(
+    'unreadable date $data is not listed and leaves an unreadable cut-off',
+    ({ data }) => {
+      const lista = listarPrevisao({ cidade: '', dias: [dia('15/09/2016'), dia(data)] }, agora);
+      expect(lista.dias).toHaveLength(1);
+      expect(lista.initData).toBeNaN();
+    },
+  );
 
   test('a file with no day leaves the cut-off alone', () => {
     const lista = listarPrevisao({ cidade: '', dias: [] }, agora);
@@ -74,25 +77,30 @@ describe('model listing', () => {
   const dias = ['2016-09-09', '2016-09-10', '2016-09-11', '2016-09-12'].map((d) => modelo(d));
 
   test.for([
-    [
-      'forecast to the 10th read at 09:30',
-      local(2016, 9, 10, 9, 30),
-      ['2016-09-11', '2016-09-12'],
-      [],
-    ],
-    ['read at 01:15', local(2016, 9, 10, 1, 15), ['2016-09-10', '2016-09-11', '2016-09-12'], []],
-    [
-      'cut-off exactly 02:00',
-      local(2016, 9, 10, 2, 0),
-      ['2016-09-10', '2016-09-11', '2016-09-12'],
-      ['2016-09-10'],
-    ],
-    ['all days before the cut-off', local(2016, 10, 1, 8), [], []],
-    ['unreadable cut-off', new Date(NaN), [], []],
-  ] as const)('%s', ([, corte, listados, soMaxima]) => {
-    const lista = listarModelo(dias, corte.getTime());
-    const esperado = listados.map((d) => titulo3(d));
-    expect(lista.map((d) => d.titulo)).toEqual(esperado);
+    {
+      caso: 'forecast to the 10th read at 09:30',
+      corte: '2016-09-10T09:30',
+      listados: ['2016-09-11', '2016-09-12'],
+      soMaxima: [],
+    },
+    {
+      caso: 'read at 01:15',
+      corte: '2016-09-10T01:15',
+      listados: ['2016-09-10', '2016-09-11', '2016-09-12'],
+      soMaxima: [],
+    },
+    {
+      caso: 'cut-off exactly 02:00',
+      corte: '2016-09-10T02:00',
+      listados: ['2016-09-10', '2016-09-11', '2016-09-12'],
+      soMaxima: ['2016-09-10'],
+    },
+    { caso: 'all days before the cut-off', corte: '2016-10-01T08:00', listados: [], soMaxima: [] },
+    { caso: 'unreadable cut-off', corte: 'ilegível', listados: [], soMaxima: [] },
+  ] as const)('$caso (cut-off $corte)', ({ corte, listados, soMaxima }) => {
+    // A local date-time text: read in the region's zone, which the unit tests run in.
+    const lista = listarModelo(dias, new Date(corte).getTime());
+    expect(lista.map((d) => d.titulo)).toEqual(listados.map(titulo3));
     expect(lista.map((d) => d.n)).toEqual(listados.map((_, i) => i + 1));
     expect(lista.filter((d) => d.soMaxima).map((d) => d.titulo)).toEqual(soMaxima.map(titulo3));
   });
@@ -103,13 +111,13 @@ describe('model listing', () => {
   });
 
   test.for([
-    ['pn', 'Parcialmente Nublado'],
-    ['in', 'Parcialmente nublado'],
-    ['t', 'Nublado com chuva e trovoadas'],
-    ['PN', 'Não Definido'],
-    ['constructor', 'Não Definido'],
-    ['', 'Não Definido'],
-  ] as const)('code %j gives %j', ([codigo, texto]) => {
+    { codigo: 'pn', texto: 'Parcialmente Nublado' },
+    { codigo: 'in', texto: 'Parcialmente nublado' },
+    { codigo: 't', texto: 'Nublado com chuva e trovoadas' },
+    { codigo: 'PN', texto: 'Não Definido' },
+    { codigo: 'constructor', texto: 'Não Definido' },
+    { codigo: '', texto: 'Não Definido' },
+  ] as const)('code $codigo gives $texto', ({ codigo, texto }) => {
     expect(ceuDoCodigo(codigo)).toBe(texto);
   });
 
@@ -118,65 +126,68 @@ describe('model listing', () => {
 
 describe('station values', () => {
   test.for([
-    ['21.5', '22'],
-    ['-2.5', '-2'],
-    ['-2.6', '-3'],
-    ['-0.4', '0'],
-    [' 18 \n', '18'],
-    ['1e1', '10'],
-    ['n/d', ''],
-    ['', ''],
-    ['0x10', ''],
-    ['Infinity', ''],
-  ] as const)('temperature %j → %j', ([texto, saida]) => {
+    { texto: '21.5', saida: '22' },
+    { texto: '-2.5', saida: '-2' },
+    { texto: '-2.6', saida: '-3' },
+    { texto: '-0.4', saida: '0' },
+    { texto: ' 18 \n', saida: '18' },
+    { texto: '1e1', saida: '10' },
+    { texto: 'n/d', saida: '' },
+    { texto: '', saida: '' },
+    { texto: '0x10', saida: '' },
+    { texto: 'Infinity', saida: '' },
+  ] as const)('temperature $texto → $saida', ({ texto, saida }) => {
     expect(formatarTemperatura(texto)).toBe(saida);
   });
 
   test.for([
-    ['2.5', '9.00'],
-    ['', '0.00'],
-    ['  ', '0.00'],
-    ['0.3125', '1.13'],
-    ['-0.001', '-0.00'],
-    ['-2.5', '-9.00'],
-    ['calmo', ''],
-  ] as const)('wind %j → %jKm/h', ([texto, saida]) => {
+    { texto: '2.5', saida: '9.00' },
+    { texto: '', saida: '0.00' },
+    { texto: '  ', saida: '0.00' },
+    { texto: '0.3125', saida: '1.13' },
+    { texto: '-0.001', saida: '-0.00' },
+    { texto: '-2.5', saida: '-9.00' },
+    { texto: 'calmo', saida: '' },
+  ] as const)('wind $texto → ${saida}Km/h', ({ texto, saida }) => {
     expect(formatarVento(texto)).toBe(saida);
   });
 
   test.for([
-    ['12', true],
-    ['-3.5', true],
-    ['\t+.5e2\n', true],
-    ['n/d', false],
-    ['', false],
-    ['1,5', false],
-    ['1e999', false],
-  ] as const)('%j is a number: %s', ([texto, sim]) => {
-    expect(ehNumero(texto)).toBe(sim);
+    { texto: '12', numero: true },
+    { texto: '-3.5', numero: true },
+    { texto: '\t+.5e2\n', numero: true },
+    { texto: 'n/d', numero: false },
+    { texto: '', numero: false },
+    { texto: '1,5', numero: false },
+    { texto: '1e999', numero: false },
+  ] as const)('$texto is a number: $numero', ({ texto, numero }) => {
+    expect(ehNumero(texto)).toBe(numero);
   });
 });
 
 describe('warning currency', () => {
-  const ms = (h: number, min: number, s = 0) => local(2016, 9, 14, h, min, s).getTime();
+  const em = (hora: string) => new Date(`2016-09-14T${hora}-03:00`).getTime();
 
   test.for([
-    ['14/09/2016 10:00', ms(11, 59, 59), true],
-    ['14/09/2016 10:00', ms(12, 0, 0), false],
-    ['14/09/2016 11:00', ms(10, 0), true],
-    ['14/09/2016 10:00:30', ms(11, 0), true],
-    ['14/09/2016 10:00 extra', ms(11, 0), true],
-    ['14/09/2016', ms(10, 0), false],
-    ['14/09/2016 10', ms(10, 0), false],
-    ['14/09/2016  10:00', ms(10, 0), false],
-    ['14/09/2016\t10:00', ms(10, 0), false],
-    ['14/09/2016 aa:00', ms(10, 0), false],
-    ['14/09 10:00', ms(10, 0), false],
-    ['14/09/2016 25:00', ms(10, 0), false],
-    ['14/13/2016 10:00', ms(10, 0), false],
-    ['32/09/2016 10:00', ms(10, 0), false],
-    ['', ms(10, 0), false],
-  ] as const)('%j seen at %i: %s', ([carimbo, agora, vigente]) => {
-    expect(avisoVigente(carimbo, agora)).toBe(vigente);
-  });
+    { carimbo: '14/09/2016 10:00', visto: '11:59:59', vigente: true },
+    { carimbo: '14/09/2016 10:00', visto: '12:00:00', vigente: false },
+    { carimbo: '14/09/2016 11:00', visto: '10:00:00', vigente: true },
+    { carimbo: '14/09/2016 10:00:30', visto: '11:00:00', vigente: true },
+    { carimbo: '14/09/2016 10:00 extra', visto: '11:00:00', vigente: true },
+    { carimbo: '14/09/2016', visto: '10:00:00', vigente: false },
+    { carimbo: '14/09/2016 10', visto: '10:00:00', vigente: false },
+    { carimbo: '14/09/2016  10:00', visto: '10:00:00', vigente: false },
+    { carimbo: '14/09/2016\t10:00', visto: '10:00:00', vigente: false },
+    { carimbo: '14/09/2016 aa:00', visto: '10:00:00', vigente: false },
+    { carimbo: '14/09 10:00', visto: '10:00:00', vigente: false },
+    { carimbo: '14/09/2016 25:00', visto: '10:00:00', vigente: false },
+    { carimbo: '14/13/2016 10:00', visto: '10:00:00', vigente: false },
+    { carimbo: '32/09/2016 10:00', visto: '10:00:00', vigente: false },
+    { carimbo: '', visto: '10:00:00', vigente: false },
+  ] as const)(
+    '$carimbo seen at $visto on 14/09/2016: current $vigente',
+    ({ carimbo, visto, vigente }) => {
+      expect(avisoVigente(carimbo, em(visto))).toBe(vigente);
+    },
+  );
 });

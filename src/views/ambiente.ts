@@ -1,0 +1,39 @@
+// What the loads are handed by the app: the screen regions they fill, the clock, the data addresses.
+
+import type { Arquivo } from '../data/enderecos.ts';
+
+/** The screen's named elements that the loads read or fill. */
+export interface Tela {
+  readonly preloader: HTMLElement;
+  readonly cidade: HTMLSelectElement;
+  readonly agora: HTMLElement;
+  readonly preloaderAgora: HTMLElement;
+  readonly atualizado: HTMLElement;
+  readonly ceu: HTMLElement;
+  readonly temperatura: HTMLElement;
+  readonly umidade: HTMLElement;
+  readonly chuva: HTMLElement;
+  readonly vento: HTMLElement;
+  readonly avisoAnalise: HTMLElement;
+  readonly aviso: HTMLElement;
+  readonly analise: HTMLElement;
+  readonly previsaoUl: HTMLElement;
+  readonly btnCptec: HTMLButtonElement;
+  readonly preloaderCptec: HTMLElement;
+  readonly cptecUl: HTMLElement;
+}
+
+export interface Ambiente {
+  readonly tela: Tela;
+  readonly registrarTela: (nome: string) => void;
+  readonly relogio: () => Date;
+  readonly url: (arquivo: Arquivo) => string;
+  /** Marks `regiao` busy until `trabalho` settles. */
+  readonly ocupar: (regiao: HTMLElement, trabalho: Promise<unknown>) => void;
+}
+
+/** The loads the forecast load starts after it. */
+export interface Seguintes {
+  mostrarAgora(): void;
+  mostrarCPTEC(): void;
+}
