@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { politicaSeguranca } from './server/csp.ts';
 import { middlewareDados } from './server/dados.ts';
+import { paginaUnica } from './server/pagina-unica.ts';
 
 // ORVENA_DADOS=DIR serves a folder of real data files instead of the generated demo.
 function dadosDemo(): Plugin {
@@ -9,39 +10,40 @@ function dadosDemo(): Plugin {
   return {
     name: 'orvena-dados',
     configureServer: (server) => void server.middlewares.use(middleware()),
-    configurePreviewServer: (server) => void server.middlewares.use(middleware()),
-  };
-}
-
-function cspNaPagina(servidorDados: string): Plugin {
-  return {
-    name: 'orvena-csp',
-    apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: {
-          'http-equiv': 'Content-Security-Policy',
-          content: politicaSeguranca(servidorDados),
-        },
-        injectTo: 'head-prepend',
-      },
-    ],
+    configurePreviewServer: (server) => {
+      server.middlewares.use(middleware());
+      // The built page's own policy, sent as a header too.
+      const pagina = readFileSync(resolve(server.config.build.outDir, 'index.html'), 'utf8');
+      const csp = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(pagina)?.[1];
+      if (csp) {
+        server.middlewares.use((_req, res, next) => {
+          res.setHeader('Content-Security-Policy', csp);
+          next();
+        });
+      }
+    },
   };
 }
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const galeria = mode === 'galeria';
   return {
-    plugins: [dadosDemo(), cspNaPagina(env.VITE_DATA_SERVER ?? '')],
+    // Relative addresses: the page runs from files on the phone or below any path of a server.
+    base: './',
+    // No fallback page: a path that is neither the app, its files nor a data file is a 404.
+    appType: 'mpa',
+    plugins: [dadosDemo(), ...(galeria ? [] : [paginaUnica(env.VITE_DATA_SERVER ?? '')])],
     build: {
       target: 'es2022',
       // Phones' web views all support modulepreload.
       modulePreload: { polyfill: false },
-      // The team's gallery is built on its own, so the app shares no chunk with it.
-      emptyOutDir: mode !== 'galeria',
+      // Chunks beside the page, so the inlined app's relative imports resolve as they did.
+      assetsDir: '',
+      // The team's gallery is built apart, never shipped with the app.
+      outDir: galeria ? 'dist-galeria' : 'dist',
       rollupOptions: {
-        input: mode === 'galeria' ? resolve('gallery.html') : resolve('index.html'),
+        input: galeria ? resolve('gallery.html') : resolve('index.html'),
       },
     },
     preview: { port: 4173, host: '127.0.0.1' },

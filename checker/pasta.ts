@@ -1,16 +1,77 @@
-// Reads a data folder from disk for the checker, and prints its findings.
+// Reads a data folder from disk for the checker, file by file, and prints its findings.
 
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { formatar, resumo, verificarPasta, type Resultado } from './verificar.ts';
+import {
+  closeSync,
+  fstatSync,
+  lstatSync,
+  openSync,
+  readSync,
+  readdirSync,
+  realpathSync,
+} from 'node:fs';
+import { constants } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { MAX_BYTES } from '../src/data/limites.ts';
+import { formatar, resumo, verificarPasta, type Leitura, type Resultado } from './verificar.ts';
 
-/** Checks a folder; throws when the folder itself cannot be read. */
+const recusa = (erro: string): Leitura => ({ erro });
+
+/** One file of the folder, read only when it is a regular file whose real path lies inside. */
+export function lerArquivo(raiz: string, nome: string): Leitura {
+  const caminho = join(raiz, nome);
+  try {
+    lstatSync(caminho);
+  } catch {
+    return undefined;
+  }
+  let real: string;
+  try {
+    real = realpathSync(caminho);
+  } catch (e) {
+    const codigo = (e as NodeJS.ErrnoException).code;
+    return recusa(
+      codigo === 'ELOOP'
+        ? 'link em ciclo: o arquivo não pode ser lido'
+        : 'link quebrado: o arquivo não existe',
+    );
+  }
+  const dentro = relative(raiz, real);
+  if (dentro.startsWith('..') || dentro.startsWith(sep) || resolve(raiz, dentro) !== real) {
+    return recusa('link para fora da pasta: não foi lido');
+  }
+  let fd: number;
+  try {
+    // O_NONBLOCK: opening a FIFO must never wait for a writer.
+    fd = openSync(real, constants.O_RDONLY | constants.O_NONBLOCK);
+  } catch (e) {
+    return recusa(`o arquivo não pode ser lido (${(e as NodeJS.ErrnoException).code ?? 'erro'})`);
+  }
+  try {
+    const info = fstatSync(fd);
+    if (!info.isFile()) return recusa('não é um arquivo comum (pasta, FIFO ou dispositivo)');
+    if (info.size > MAX_BYTES) {
+      return recusa(`arquivo com mais de ${MAX_BYTES} bytes: o app mostrará o alerta de falha`);
+    }
+    const bytes = new Uint8Array(info.size);
+    let lidos = 0;
+    while (lidos < bytes.length) {
+      const n = readSync(fd, bytes, lidos, bytes.length - lidos, lidos);
+      if (n === 0) break;
+      lidos += n;
+    }
+    return bytes.subarray(0, lidos);
+  } catch (e) {
+    return recusa(`o arquivo não pode ser lido (${(e as NodeJS.ErrnoException).code ?? 'erro'})`);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Checks a folder; throws only when the folder itself cannot be read. */
 export function verificarDiretorio(pasta: string, agora = new Date()): Resultado {
-  const nomes = new Set(readdirSync(pasta));
-  return verificarPasta((nome) => {
-    if (!nomes.has(nome) || !statSync(join(pasta, nome)).isFile()) return undefined;
-    return new Uint8Array(readFileSync(join(pasta, nome)));
-  }, agora);
+  const raiz = realpathSync(pasta);
+  readdirSync(raiz);
+  return verificarPasta((nome) => lerArquivo(raiz, nome), agora);
 }
 
 export function relatorio(pasta: string, resultado: Resultado): string[] {
@@ -18,16 +79,22 @@ export function relatorio(pasta: string, resultado: Resultado): string[] {
 }
 
 /** The command line: prints findings and a summary, and gives the exit status. */
-export function executar(pasta: string | undefined, escrever: (linha: string) => void): number {
+export function executar(
+  pasta: string | undefined,
+  escrever: (linha: string) => void,
+  aqui = process.cwd(),
+): number {
   if (!pasta) {
     escrever('uso: npm run check-data -- PASTA');
     return 2;
   }
   let resultado: Resultado;
   try {
-    resultado = verificarDiretorio(pasta);
+    resultado = verificarDiretorio(resolve(aqui, pasta));
   } catch (e) {
-    escrever(`${pasta}: error: a pasta não pode ser lida (${(e as Error).message})`);
+    escrever(
+      `${pasta}: error: a pasta não pode ser lida (${(e as NodeJS.ErrnoException).code ?? 'erro'})`,
+    );
     return 2;
   }
   relatorio(pasta, resultado).forEach((linha) => escrever(linha));

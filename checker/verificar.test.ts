@@ -1,5 +1,17 @@
+import { execFileSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { executar } from './pasta.ts';
+import { variantes } from './fixtures/variantes.ts';
 import { verificarArquivo, type Nivel } from './verificar.ts';
 
 const AGORA = new Date(2016, 8, 14, 10, 0);
@@ -25,7 +37,7 @@ const casos: Caso[] = [
     'not well-formed',
     'previsao',
     utf8('<previsao>\n<cidade>x</cidade>\n<dia>\n</previsao>'),
-    [[3, 'error', 'XML mal formado']],
+    [[4, 'error', 'XML mal formado']],
   ],
   ['not XML at all', 'analise', utf8('isto não é XML'), [[1, 'error', 'XML mal formado']]],
   [
@@ -48,7 +60,7 @@ const casos: Caso[] = [
         'Céu',
       ),
     ),
-    [[4, 'error', 'parece UTF-8']],
+    [[4, 'warning', 'parece UTF-8 lido como ISO-8859-1']],
   ],
   [
     'Latin-1 declared and used',
@@ -185,10 +197,78 @@ test('the command prints a line per finding and a summary, and exits 1 on errors
   const linhas: string[] = [];
   const status = executar('checker/fixtures/pasta', (l) => linhas.push(l));
   expect(status).toBe(1);
-  expect(linhas).toContain(
-    'checker/fixtures/pasta/torres.xml:12: error: XML mal formado (unclosed xml tag(s): previsao, dia): o app mostrará o alerta de falha',
-  );
+  expect(linhas.filter((l) => l.startsWith('checker/fixtures/pasta/torres.xml:'))).toEqual([
+    'checker/fixtures/pasta/torres.xml:13: error: XML mal formado (Premature end of data in tag dia line 11): o app mostrará o alerta de falha',
+  ]);
   expect(linhas.filter((l) => l.includes('arquivo ausente'))).toHaveLength(36);
   expect(linhas.at(-1)).toBe('2 arquivos lidos, 1 erros, 36 avisos');
   expect(executar('checker/fixtures/nao-existe', () => undefined)).toBe(2);
+});
+
+describe('an awkward folder: each entry is one line of its own and the run goes on', () => {
+  const pasta = mkdtempSync(join(tmpdir(), 'orvena-pasta-'));
+  const fora = mkdtempSync(join(tmpdir(), 'orvena-fora-'));
+  const bom = readFileSync('checker/fixtures/pasta/aviso.xml');
+  writeFileSync(join(pasta, 'aviso.xml'), bom);
+  writeFileSync(join(fora, 'segredo.xml'), '<previsao><cidade>segredo</cidade></previsao>');
+  symlinkSync(join(fora, 'segredo.xml'), join(pasta, 'pelotas.xml'));
+  symlinkSync(join(pasta, 'nada.xml'), join(pasta, 'bage.xml'));
+  symlinkSync(join(pasta, 'cangucu.xml'), join(pasta, 'irai.xml'));
+  symlinkSync(join(pasta, 'irai.xml'), join(pasta, 'cangucu.xml'));
+  mkdirSync(join(pasta, 'torres.xml'));
+  execFileSync('mkfifo', [join(pasta, 'uruguaiana.xml')]);
+  writeFileSync(join(pasta, 'santa-maria.xml'), '');
+  truncateSync(join(pasta, 'santa-maria.xml'), 2_000_000);
+  writeFileSync(
+    join(pasta, 'porto-alegre.xml'),
+    '<previsao><cidade>x\u001b[31m</cidade></previsao>',
+  );
+  writeFileSync(
+    join(pasta, 'passo-fundo.xml'),
+    '<previsao><cidade>x</cidade><dia><data>1\n2/09/2016</data></dia></previsao>',
+  );
+  symlinkSync('aviso.xml', join(pasta, 'analise-site.xml'));
+
+  const linhas: string[] = [];
+  const status = executar(pasta, (l) => linhas.push(l.replace(pasta, 'DIR')));
+  const de = (nome: string) => linhas.filter((l) => l.startsWith(`DIR/${nome}:`));
+
+  test.for([
+    { nome: 'pelotas.xml', achado: 'error: link para fora da pasta' },
+    { nome: 'bage.xml', achado: 'error: link quebrado' },
+    { nome: 'irai.xml', achado: 'error: link em ciclo' },
+    { nome: 'torres.xml', achado: 'error: não é um arquivo comum' },
+    { nome: 'uruguaiana.xml', achado: 'error: não é um arquivo comum' },
+    { nome: 'santa-maria.xml', achado: 'error: arquivo com mais de 1000000 bytes' },
+  ] as const)('$nome: $achado', ({ nome, achado }) => {
+    expect(de(nome)).toHaveLength(1);
+    expect(de(nome)[0]).toContain(`:1: ${achado}`);
+  });
+
+  test('a value quoted from a file is escaped onto one line; links inside the folder are read', () => {
+    expect(linhas.join('\n')).not.toContain('\u001b');
+    expect(linhas.join('\n')).not.toContain('segredo');
+    expect(de('porto-alegre.xml').join('\n')).toContain('XML mal formado');
+    expect(de('passo-fundo.xml').join('\n')).toContain('data "1\\u000a2/09/2016"');
+    expect(de('analise-site.xml').join('')).not.toContain('error');
+    expect(status).toBe(1);
+    expect(linhas.at(-1)).toMatch(/^4 arquivos lidos/);
+  });
+
+  test('an empty folder is an error', () => {
+    const vazia = mkdtempSync(join(tmpdir(), 'orvena-vazia-'));
+    const saida: string[] = [];
+    expect(executar(vazia, (l) => saida.push(l))).toBe(1);
+    expect(saida[0]).toBe(
+      `${vazia}: error: nenhum arquivo de dados pôde ser lido: o app mostraria só alertas de falha`,
+    );
+  });
+});
+
+describe('the checker gives the browser’s verdict on each variant', () => {
+  test.for(variantes)('$caso: accepted $aceito', ({ bytes, aceito }) => {
+    const achados = verificarArquivo('torres.xml', 'previsao', bytes, AGORA);
+    const recusado = achados.some((a) => a.mensagem.includes('o app mostrará o alerta de falha'));
+    expect(recusado, achados.map((a) => a.mensagem).join('\n')).toBe(!aceito);
+  });
 });

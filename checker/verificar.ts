@@ -2,15 +2,17 @@
 // rules, and says, line by line, what the app would make of each fault.
 
 import { DOMParser } from '@xmldom/xmldom';
+import { ParseOption, XmlDocument, XmlParseError } from 'libxml2-wasm';
 import { find, textoEm } from '../src/data/consulta.ts';
-import { codificacao } from '../src/data/decodificar.ts';
+import { charsetDaDeclaracao, charsetDoBom, codificacao } from '../src/data/decodificar.ts';
+import { MAX_BYTES, MAX_CARACTERES, declaraEntidades } from '../src/data/limites.ts';
 import { arquivos, type Arquivo } from '../src/data/enderecos.ts';
 import { lerDataBarra, lerDataTraco } from '../src/present/titulo.ts';
 import { cidades } from '../src/shell/cidades.ts';
 import { ehNumero } from '../src/views/agora-arquivo.ts';
 import { avisoVigente, instanteAviso } from '../src/views/aviso-analise-arquivo.ts';
 import { ceuA, diasDoModelo, lerDiaModelo } from '../src/views/cptec-arquivo.ts';
-import { PERMITIDOS } from '../src/views/marcacao.ts';
+import { PERMITIDOS, excessoDeMarcacao } from '../src/views/marcacao.ts';
 import {
   diasDaPrevisao,
   lerDiaPrevisao,
@@ -29,11 +31,23 @@ interface Achado {
 
 type Anotar = (linha: number, nivel: Nivel, mensagem: string) => void;
 
+const MAX_CITACAO = 60;
+
+/** A value from a file, quoted so that a finding stays one plain line whatever the value holds. */
+export function citar(valor: string): string {
+  const curto = valor.length > MAX_CITACAO ? `${valor.slice(0, MAX_CITACAO)}…` : valor;
+  const escapado = curto.replace(
+    /[\u0000-\u001f\u007f-\u009f\u2028\u2029"\\]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return `"${escapado}"`;
+}
+
 const linhaDe = (no: Node | undefined): number =>
   (no as { lineNumber?: number } | undefined)?.lineNumber ?? 1;
 
 /** Every file the app may request, with the kind of check it gets. */
-function arquivosEsperados(): { arquivo: Arquivo; tipo: Tipo }[] {
+export function arquivosEsperados(): { arquivo: Arquivo; tipo: Tipo }[] {
   return [
     ...cidades.flatMap(({ id }) => [
       { arquivo: arquivos.previsao(id), tipo: 'previsao' as const },
@@ -47,47 +61,86 @@ function arquivosEsperados(): { arquivo: Arquivo; tipo: Tipo }[] {
 
 type Tipo = 'previsao' | 'estacao' | 'cptec' | 'aviso' | 'analise';
 
+const MOJIBAKE = /[\u00c2\u00c3][\u0080-\u00bf]/;
+
 function decodificarComCuidado(bytes: Uint8Array, anotar: Anotar): string {
   const rotulo = codificacao(bytes, null);
   const texto = new TextDecoder(rotulo).decode(bytes);
+  const linhaDoIndice = (i: number) => texto.slice(0, i).split('\n').length;
+  const marca = charsetDoBom(bytes);
+  const declarada = charsetDaDeclaracao(bytes);
+  if (marca && declarada && new TextDecoder(declarada).encoding !== marca) {
+    anotar(
+      1,
+      'warning',
+      `a marca de ordem de bytes diz ${marca.toUpperCase()} e a declaração diz ${citar(declarada)}: o app segue a marca`,
+    );
+  }
   const ruim = texto.indexOf('\uFFFD');
   if (ruim >= 0) {
-    const linha = texto.slice(0, ruim).split('\n').length;
     anotar(
-      linha,
+      linhaDoIndice(ruim),
       'error',
       `bytes que não são ${rotulo.toUpperCase()} válido: os acentos aparecerão como "\uFFFD" no app`,
     );
-  } else if (rotulo === 'windows-1252' && /[\u00c2\u00c3][\u0080-\u00bf]/.test(texto)) {
-    const linha = texto.slice(0, texto.search(/[\u00c2\u00c3][\u0080-\u00bf]/)).split('\n').length;
+  } else if (rotulo === 'windows-1252' && MOJIBAKE.test(texto)) {
     anotar(
-      linha,
-      'error',
-      'o texto parece UTF-8, mas o arquivo declara ISO-8859-1: os acentos aparecerão trocados (como "Ã©")',
+      linhaDoIndice(texto.search(MOJIBAKE)),
+      'warning',
+      'o texto parece UTF-8 lido como ISO-8859-1 (como "Ã©" no lugar de "é"): provavelmente o arquivo foi salvo em UTF-8 com a declaração ou o servidor dizendo ISO-8859-1',
     );
   }
   return texto;
 }
 
-function analisar(texto: string, anotar: Anotar): Document | null {
+/** The text as the browser's parser gets it: already decoded, so its declared encoding is moot. */
+const semCodificacaoDeclarada = (texto: string) =>
+  texto.replace(/^(<\?xml[^>]*?\sencoding\s*=\s*)(["'])[^"']*\2/, '$1$2UTF-8$2');
+
+/** Chromium parses XML with libxml2, so the same library gives the well-formedness verdict. */
+function erroDeFormacao(texto: string): { linha: number; mensagem: string } | null {
   try {
-    return new DOMParser({
-      onError: (nivel, mensagem) => {
-        if (nivel !== 'warning') throw new Error(mensagem);
-      },
-    }).parseFromString(texto, 'text/xml') as unknown as Document;
-  } catch (e) {
-    const erro = e as Error & { locator?: { lineNumber?: number } };
-    const mensagem = erro.message
-      .replace(/^Reporting \w+ "(.*)" caused[\s\S]*$/, '$1')
-      .split('\n')[0];
-    anotar(
-      erro.locator?.lineNumber || 1,
-      'error',
-      `XML mal formado (${mensagem}): o app mostrará o alerta de falha`,
-    );
+    XmlDocument.fromString(semCodificacaoDeclarada(texto), {
+      option: ParseOption.XML_PARSE_NONET,
+    }).dispose();
     return null;
+  } catch (e) {
+    if (!(e instanceof XmlParseError)) throw e;
+    const detalhe = e.details[0];
+    return { linha: detalhe?.line || 1, mensagem: (detalhe?.message ?? e.message).trim() };
   }
+}
+
+const NS_ERRO = [
+  'http://www.w3.org/1999/xhtml',
+  'http://www.mozilla.org/newlayout/xml/parsererror.xml',
+];
+
+/** The document the app would read, or null (with its error noted) when the app refuses it. */
+function analisar(texto: string, anotar: Anotar): Document | null {
+  const falha = (linha: number, motivo: string) => {
+    anotar(linha, 'error', `${motivo}: o app mostrará o alerta de falha`);
+    return null;
+  };
+  if (declaraEntidades(texto)) {
+    return falha(1, 'declaração de entidades (DOCTYPE com ENTITY), que o app recusa');
+  }
+  const erro = erroDeFormacao(texto);
+  if (erro) return falha(erro.linha, `XML mal formado (${citar(erro.mensagem).slice(1, -1)})`);
+  // The app's readers run on this tree; the verdict above is the browser's.
+  const doc = new DOMParser({ onError: () => undefined }).parseFromString(
+    texto,
+    'text/xml',
+  ) as unknown as Document;
+  const marcado = NS_ERRO.map((ns) => doc.getElementsByTagNameNS(ns, 'parsererror')[0]).find(
+    Boolean,
+  );
+  if (marcado)
+    return falha(linhaDe(marcado), 'elemento parsererror, que o navegador usa para um erro');
+  if ((doc.documentElement?.textContent ?? '').length > MAX_CARACTERES) {
+    return falha(1, `texto com mais de ${MAX_CARACTERES} caracteres`);
+  }
+  return doc;
 }
 
 function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): void {
@@ -119,7 +172,7 @@ function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): void {
       anotar(
         linha,
         'error',
-        `data "${dia.data}" não é uma data real (DD/MM/AAAA): o dia não aparece no app${ultimo}`,
+        `data ${citar(dia.data)} não é uma data real (DD/MM/AAAA): o dia não aparece no app${ultimo}`,
       );
     }
     const faltam = (['ceu', 'ventos', 'minima', 'maxima'] as const).filter(
@@ -129,7 +182,7 @@ function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): void {
       anotar(
         linha,
         'warning',
-        `dia "${dia.data.trim()}" sem texto em ${faltam.join(', ')}: o app mostrará o campo vazio`,
+        `dia ${citar(dia.data.trim())} sem texto em ${faltam.join(', ')}: o app mostrará o campo vazio`,
       );
     }
   });
@@ -154,7 +207,7 @@ function verificarEstacao(doc: Document, anotar: Anotar): void {
     anotar(
       linhaDe(find(obs, 'temperatura')[0] ?? obs),
       'error',
-      `temperatura "${temperatura}" não é um número: o bloco de condições atuais ficará oculto`,
+      `temperatura ${citar(temperatura)} não é um número: o bloco de condições atuais ficará oculto`,
     );
   }
   const vento = textoEm(doc, 'pelotas', 'vento');
@@ -162,7 +215,7 @@ function verificarEstacao(doc: Document, anotar: Anotar): void {
     anotar(
       linhaDe(find(obs, 'vento')[0] ?? obs),
       'warning',
-      `vento "${vento}" não é um número: o app mostrará o vento vazio`,
+      `vento ${citar(vento)} não é um número: o app mostrará o vento vazio`,
     );
   }
 }
@@ -182,14 +235,14 @@ function verificarModelo(doc: Document, anotar: Anotar): void {
       anotar(
         linhaDe(el),
         'warning',
-        `dia "${dia.dia}" não é uma data real (AAAA-MM-DD): o dia não aparece no app`,
+        `dia ${citar(dia.dia)} não é uma data real (AAAA-MM-DD): o dia não aparece no app`,
       );
     }
     if (!ceuA.has(dia.tempo)) {
       anotar(
         linhaDe(el),
         'warning',
-        `código de tempo "${dia.tempo}" fora da tabela: o dia aparecerá como "Não Definido"`,
+        `código de tempo ${citar(dia.tempo)} fora da tabela: o dia aparecerá como "Não Definido"`,
       );
     }
   }
@@ -199,11 +252,13 @@ function verificarModelo(doc: Document, anotar: Anotar): void {
 function verificarMarcacao(doc: Document, raiz: string, anotar: Anotar): void {
   for (const texto of find(doc, 'texto').filter((t) => t.parentNode?.nodeName === raiz)) {
     const linha = linhaDe(texto);
+    const excesso = excessoDeMarcacao(textoEm(doc, raiz, 'texto'));
+    if (excesso) anotar(linha, 'error', `${excesso}: o app mostrará o alerta de falha`);
     for (const filho of Array.from(texto.getElementsByTagName('*'))) {
       anotar(
         linhaDe(filho),
         'warning',
-        `elemento <${filho.nodeName}> dentro de texto no XML: o app mostra só o texto dele (use CDATA para formatar)`,
+        `elemento <${citar(filho.nodeName).slice(1, -1)}> dentro de texto no XML: o app mostra só o texto dele (use CDATA para formatar)`,
       );
     }
     const descartados = new Set<string>();
@@ -219,7 +274,7 @@ function verificarMarcacao(doc: Document, raiz: string, anotar: Anotar): void {
       anotar(
         linha,
         'warning',
-        `marcação <${tag}> será descartada pelo app (só valem ${PERMITIDOS.map((p) => `<${p}>`).join(' ')})`,
+        `marcação <${citar(tag).slice(1, -1)}> será descartada pelo app (só valem ${PERMITIDOS.map((p) => `<${p}>`).join(' ')})`,
       );
     }
     if (comAtributos) anotar(linha, 'warning', 'atributos em marcação serão descartados pelo app');
@@ -235,13 +290,13 @@ function verificarAviso(doc: Document, agora: Date, anotar: Anotar): void {
     anotar(
       linha,
       'error',
-      `carimbo "${carimbo}" ilegível (DD/MM/AAAA HH:MM): o aviso nunca será mostrado`,
+      `carimbo ${citar(carimbo)} ilegível (DD/MM/AAAA HH:MM): o aviso nunca será mostrado`,
     );
   } else if (instante > agora.getTime()) {
     anotar(
       linha,
       'warning',
-      `carimbo "${carimbo}" está no futuro: o aviso ficará na tela até duas horas depois dele`,
+      `carimbo ${citar(carimbo)} está no futuro: o aviso ficará na tela até duas horas depois dele`,
     );
   } else if (
     avisoVigente(carimbo, agora.getTime()) &&
@@ -250,7 +305,7 @@ function verificarAviso(doc: Document, agora: Date, anotar: Anotar): void {
     anotar(
       linha,
       'warning',
-      `carimbo "${carimbo}": o aviso deixará de ser mostrado dentro da próxima hora`,
+      `carimbo ${citar(carimbo)}: o aviso deixará de ser mostrado dentro da próxima hora`,
     );
   }
   verificarMarcacao(doc, 'aviso', anotar);
@@ -263,7 +318,7 @@ function verificarAnalise(doc: Document, anotar: Anotar): void {
     anotar(
       linhaDe(el ?? doc.documentElement ?? undefined),
       'warning',
-      `dia "${dia}" não é uma data real (AAAA-MM-DD): o título da análise ficará sem data`,
+      `dia ${citar(dia)} não é uma data real (AAAA-MM-DD): o título da análise ficará sem data`,
     );
   }
   verificarMarcacao(doc, 'analise', anotar);
@@ -281,6 +336,10 @@ export function verificarArquivo(
     achados.push({ arquivo: nome, linha, nivel, mensagem });
   if (bytes === undefined) {
     anotar(1, 'warning', 'arquivo ausente: o app mostrará o alerta de falha');
+    return achados;
+  }
+  if (bytes.length > MAX_BYTES) {
+    anotar(1, 'error', `arquivo com mais de ${MAX_BYTES} bytes: o app mostrará o alerta de falha`);
     return achados;
   }
   if (bytes.length === 0) {
@@ -302,22 +361,35 @@ export interface Resultado {
   readonly achados: readonly Achado[];
 }
 
-/** Checks every expected file; `ler` gives a file's bytes or undefined when it is missing. */
-export function verificarPasta(
-  ler: (nome: string) => Uint8Array | undefined,
-  agora: Date,
-): Resultado {
+/** A file's bytes; undefined when there is no such file; `erro` when it cannot be read. */
+export type Leitura = Uint8Array | undefined | { readonly erro: string };
+
+/** Checks every expected file, each on its own. */
+export function verificarPasta(ler: (nome: string) => Leitura, agora: Date): Resultado {
   let lidos = 0;
-  const achados = arquivosEsperados().flatMap(({ arquivo, tipo }) => {
-    const bytes = ler(arquivo.nome);
-    if (bytes !== undefined) lidos += 1;
-    return verificarArquivo(arquivo.nome, tipo, bytes, agora);
+  const achados = arquivosEsperados().flatMap(({ arquivo, tipo }): Achado[] => {
+    const leitura = ler(arquivo.nome);
+    if (leitura !== undefined && 'erro' in leitura) {
+      return [{ arquivo: arquivo.nome, linha: 1, nivel: 'error', mensagem: leitura.erro }];
+    }
+    if (leitura !== undefined) lidos += 1;
+    return verificarArquivo(arquivo.nome, tipo, leitura, agora);
   });
+  if (lidos === 0) {
+    achados.unshift({
+      arquivo: '',
+      linha: 1,
+      nivel: 'error',
+      mensagem: 'nenhum arquivo de dados pôde ser lido: o app mostraria só alertas de falha',
+    });
+  }
   return { lidos, achados };
 }
 
 export function formatar(pasta: string, achado: Achado): string {
-  return `${pasta.replace(/\/+$/, '')}/${achado.arquivo}:${achado.linha}: ${achado.nivel}: ${achado.mensagem}`;
+  const base = pasta.replace(/\/+$/, '');
+  const onde = achado.arquivo ? `${base}/${achado.arquivo}:${achado.linha}` : base;
+  return `${onde}: ${achado.nivel}: ${achado.mensagem}`;
 }
 
 export function resumo({ lidos, achados }: Resultado): string {

@@ -61,6 +61,25 @@ test('a warning no longer current on refresh stays on the screen', async ({ app 
   await expect(page.locator('#aviso')).toContainText('Primeiro');
 });
 
+test('a current warning that arrives late stays, though the refresh’s own request failed', async ({
+  app,
+}) => {
+  const { page } = app;
+  app.permitirErrosConsole(/Failed to load resource/);
+  let vez = 0;
+  await app.abrir({
+    ...padrao,
+    'aviso.xml': () =>
+      ++vez === 1
+        ? { corpo: xml.aviso('14/09/2016 09:30', 'Chegou tarde'), atrasoMs: 600 }
+        : { status: 500 },
+  });
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  await app.assentar();
+  await expect(page.locator('#aviso')).toContainText('Chegou tarde');
+  expect(app.alertas).toEqual(['Ocorreu um erro inesperado durante o processamento.']);
+});
+
 test('an unreadable analysis day gives the heading without a date', async ({ app }) => {
   await app.abrir({ ...padrao, 'analise-site.xml': xml.analise('ontem', 'Texto') });
   await expect(app.page.locator('#analise')).toHaveText('Análise válida para Texto');

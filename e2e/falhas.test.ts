@@ -68,9 +68,18 @@ test.describe('accented texts are decoded by the declared charset', () => {
       'UTF-8 with a byte-order mark',
       { corpo: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(corpo(''))]) },
     ],
+    [
+      'UTF-8 with a byte-order mark, labelled ISO-8859-1: the mark wins',
+      {
+        corpo: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(corpo(''))]),
+        tipo: 'text/xml; charset=ISO-8859-1',
+      },
+    ],
   ] as const) {
     test(caso, async ({ app }) => {
       await app.abrir({ ...padrao, 'pelotas.xml': fx }, { agora: AGORA });
+      await app.assentar();
+      expect(app.alertas).toEqual([]);
       await expect(app.page.locator('.previsao-ul h2')).toHaveText('BAGÉ');
       await expect(app.page.locator('.previsao1')).toContainText('Céu: Céu claro');
     });

@@ -143,3 +143,71 @@ test('a slow answer for a city no longer chosen is dropped', async ({ app }) => 
   await expect(page.locator('#temperatura')).toHaveText('17ºC');
   expect(await itensPrevisao(page)).toHaveLength(2);
 });
+
+test.describe('the now block never shows another city’s observation', () => {
+  const torres = xml.previsao('Torres', [{ data: '14/09/2016', ceu: 'Nevoeiro', maxima: '20' }]);
+  const semDia = xml.previsao('Torres', []);
+  const estacaoLenta = { corpo: padrao['estacao-pelotas.xml'] as string, atrasoMs: 600 };
+  for (const { caso, arquivos, cidade, agoraVisivel, temperatura, ceu } of [
+    {
+      caso: 'a failed station load after the city changed empties the cells',
+      arquivos: { 'torres.xml': torres, 'estacao-torres.xml': { status: 500 } },
+      cidade: 'torres',
+      agoraVisivel: true,
+      temperatura: '',
+      ceu: 'Nevoeiro',
+    },
+    {
+      caso: 'a city whose forecast lists no day hides the other city’s block',
+      arquivos: { 'torres.xml': semDia },
+      cidade: 'torres',
+      agoraVisivel: false,
+      temperatura: '21ºC',
+      ceu: 'Claro',
+    },
+    {
+      caso: 'a failed forecast for another city hides the block',
+      arquivos: { 'torres.xml': { status: 404 } },
+      cidade: 'torres',
+      agoraVisivel: false,
+      temperatura: '21ºC',
+      ceu: 'Claro',
+    },
+    {
+      caso: 'a refresh of the same city that lists no day keeps its observation',
+      arquivos: { 'pelotas.xml': xml.previsao('Pelotas', []) },
+      cidade: 'pelotas',
+      agoraVisivel: true,
+      temperatura: '21ºC',
+      ceu: 'Claro',
+    },
+  ]) {
+    test(caso, async ({ app }) => {
+      const { page } = app;
+      app.permitirErrosConsole(/Failed to load resource/);
+      await app.abrir(padrao);
+      await expect(page.locator('#temperatura')).toHaveText('21ºC');
+      app.trocarArquivos({ ...padrao, ...arquivos });
+      if (cidade === 'pelotas') await page.getByRole('button', { name: 'Atualizar' }).click();
+      else await page.getByRole('combobox', { name: 'Cidade' }).selectOption(cidade);
+      await app.assentar();
+      await expect(page.locator('#agora')).toBeVisible({ visible: agoraVisivel });
+      await expect(page.locator('#temperatura')).toHaveText(temperatura);
+      await expect(page.locator('#ceu')).toHaveAttribute('data-tooltip', ceu);
+      await expect(page.locator('#preloader-agora')).toBeHidden();
+    });
+  }
+
+  test('a station answer dropped for a newer forecast that then failed leaves no spinner', async ({
+    app,
+  }) => {
+    const { page } = app;
+    app.permitirErrosConsole(/Failed to load resource/);
+    await app.abrir({ ...padrao, 'estacao-pelotas.xml': estacaoLenta });
+    await expect(page.locator('.previsao1')).toBeVisible();
+    await page.getByRole('combobox', { name: 'Cidade' }).selectOption('torres');
+    await app.assentar();
+    await expect(page.locator('#preloader-agora')).toBeHidden();
+    await expect(page.locator('#agora')).toBeHidden();
+  });
+});

@@ -1,14 +1,18 @@
 // The production page's Content-Security-Policy, carried in a <meta> tag because the phone
 // loads the page from files and there are no response headers.
 
-export function politicaSeguranca(servidorDados: string): string {
-  const conexoes = ["'self'", servidorDados ? new URL(servidorDados).origin : '']
-    .filter(Boolean)
-    .join(' ');
+export function politicaSeguranca(
+  servidorDados: string,
+  hashesScripts: readonly string[],
+  hashesEstilos: readonly string[],
+): string {
+  // The data files come from the data server alone; without one set, from the page's origin.
+  const conexoes = servidorDados ? new URL(servidorDados).origin : "'self'";
   return [
     "default-src 'none'",
-    "script-src 'self'",
-    "style-src 'self'",
+    // 'self' for the sanitizer's chunk; the app itself is inline, allowed by its hash.
+    `script-src 'self' ${hashesScripts.join(' ')}`,
+    `style-src ${hashesEstilos.join(' ')}`,
     "img-src 'self' data:",
     `connect-src ${conexoes}`,
     "manifest-src 'self'",

@@ -1,39 +1,61 @@
-// Serves /site/dados/ from the demo generator, or from a folder of real files.
+// Serves /site/dados/ from the demo generator, or from a folder of real files: only the files the
+// app requests, only with GET and HEAD, never anything else of the folder.
 
+import { realpathSync } from 'node:fs';
 import type { Connect } from 'vite';
-import sirv from 'sirv';
 import { DIRETORIO_DADOS } from '../src/data/enderecos.ts';
-import { relatorio, verificarDiretorio } from '../checker/pasta.ts';
+import { lerArquivo, relatorio, verificarDiretorio } from '../checker/pasta.ts';
+import { arquivosEsperados } from '../checker/verificar.ts';
 import { arquivoDemo, horaDoCentro } from './gerador.ts';
 
-export function middlewareDados(pasta: string | undefined): Connect.NextHandleFunction {
-  if (pasta) {
-    // A preview of real files shows first what the app would make of their faults.
-    try {
-      relatorio(pasta, verificarDiretorio(pasta)).forEach((linha) => console.log(linha));
-    } catch (e) {
-      console.error(`${pasta}: error: a pasta não pode ser lida (${(e as Error).message})`);
-    }
-    const estaticos = sirv(pasta, { dev: true, etag: true });
-    return (req, res, next) => {
-      if (!req.url?.startsWith(DIRETORIO_DADOS)) return next();
-      req.url = req.url.slice(DIRETORIO_DADOS.length - 1);
-      estaticos(req, res, () => {
-        res.statusCode = 404;
-        res.end();
-      });
-    };
+const NOMES: ReadonlySet<string> = new Set(arquivosEsperados().map(({ arquivo }) => arquivo.nome));
+
+type Corpo = (nome: string) => Uint8Array | string | undefined;
+
+function deUmaPasta(pasta: string): Corpo {
+  // A preview of real files shows first what the app would make of their faults.
+  try {
+    relatorio(pasta, verificarDiretorio(pasta)).forEach((linha) => console.log(linha));
+  } catch (e) {
+    console.error(`${pasta}: error: a pasta não pode ser lida (${(e as Error).message})`);
   }
+  return (nome) => {
+    let raiz: string;
+    try {
+      raiz = realpathSync(pasta);
+    } catch {
+      return undefined;
+    }
+    const leitura = lerArquivo(raiz, nome);
+    return leitura instanceof Uint8Array ? leitura : undefined;
+  };
+}
+
+const doDemo: Corpo = (nome) => arquivoDemo(nome, horaDoCentro(new Date()));
+
+export function middlewareDados(pasta: string | undefined): Connect.NextHandleFunction {
+  const corpo = pasta ? deUmaPasta(pasta) : doDemo;
   return (req, res, next) => {
     if (!req.url?.startsWith(DIRETORIO_DADOS)) return next();
-    const nome = new URL(req.url, 'http://x').pathname.slice(DIRETORIO_DADOS.length);
-    const corpo = arquivoDemo(nome, horaDoCentro(new Date()));
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Cache-Control', 'no-cache');
-    if (corpo === undefined) {
-      res.statusCode = 404;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.statusCode = 405;
+      res.setHeader('Allow', 'GET, HEAD');
       return res.end();
     }
-    res.setHeader('Content-Type', 'application/xml; charset=utf-8');
-    res.end(corpo);
+    const nome = new URL(req.url, 'http://x').pathname.slice(DIRETORIO_DADOS.length);
+    const dados = NOMES.has(nome) ? corpo(nome) : undefined;
+    if (dados === undefined) {
+      res.statusCode = 404;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      return res.end();
+    }
+    // Real files declare their own encoding; the demo's are UTF-8.
+    res.setHeader(
+      'Content-Type',
+      typeof dados === 'string' ? 'application/xml; charset=utf-8' : 'application/xml',
+    );
+    res.end(req.method === 'HEAD' ? undefined : dados);
   };
 }

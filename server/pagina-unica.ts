@@ -1,0 +1,62 @@
+// Build step: writes the app's JS and CSS into index.html, so the first screen needs one request,
+// and allows exactly those blocks in the page's Content-Security-Policy by their SHA-256 hashes.
+
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import { politicaSeguranca } from './csp.ts';
+
+const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;
+
+export function paginaUnica(servidorDados: string): Plugin {
+  return {
+    name: 'orvena-pagina-unica',
+    apply: 'build',
+    enforce: 'post',
+    // After every other step, so the chunk's code is final (its preload markers filled in).
+    generateBundle: {
+      order: 'post',
+      handler(_opcoes, bundle) {
+        const indice = bundle['index.html'];
+        if (indice?.type !== 'asset') return;
+        const html = String(indice.source);
+        const scripts: string[] = [];
+        const estilos: string[] = [];
+        const embutir = (arquivo: string) => {
+          const item = bundle[arquivo];
+          if (!item) throw new Error(`${arquivo} não está no bundle`);
+          delete bundle[arquivo];
+          return item.type === 'chunk' ? item.code : String(item.source);
+        };
+        let pagina = html
+          .replace(
+            /<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/g,
+            (_, arquivo) => {
+              const codigo = embutir(arquivo);
+              if (codigo.includes('</script')) throw new Error(`${arquivo} não pode ser embutido`);
+              scripts.push(codigo);
+              return `<script type="module">${codigo}</script>`;
+            },
+          )
+          .replace(/<link rel="stylesheet" crossorigin href="\.\/([^"]+)">/g, (_, arquivo) => {
+            const css = embutir(arquivo);
+            if (css.includes('</style')) throw new Error(`${arquivo} não pode ser embutido`);
+            estilos.push(css);
+            return `<style>${css}</style>`;
+          });
+        if (scripts.length !== 1 || estilos.length !== 1) {
+          throw new Error(
+            `esperava um script e um estilo, achei ${scripts.length} e ${estilos.length}`,
+          );
+        }
+        const csp = politicaSeguranca(servidorDados, scripts.map(sha256), estilos.map(sha256));
+        pagina = pagina.replace(
+          /<meta charset="utf-8" \/>/,
+          (charset) =>
+            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`,
+        );
+        if (!pagina.includes(csp)) throw new Error('a página não tem <meta charset="utf-8" />');
+        indice.source = pagina;
+      },
+    },
+  };
+}
