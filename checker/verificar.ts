@@ -37,8 +37,8 @@ const MAX_CITACAO = 60;
 export function citar(valor: string): string {
   const curto = valor.length > MAX_CITACAO ? `${valor.slice(0, MAX_CITACAO)}…` : valor;
   // Control characters are exactly what must not reach the terminal.
-  // eslint-disable-next-line no-control-regex
   const escapado = curto.replace(
+    // eslint-disable-next-line no-control-regex
     /[\u0000-\u001f\u007f-\u009f\u2028\u2029"\\]/g,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
