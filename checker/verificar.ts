@@ -5,7 +5,13 @@ import { DOMParser } from '@xmldom/xmldom';
 import { ParseOption, XmlDocument, XmlParseError } from 'libxml2-wasm';
 import { find, textoEm } from '../src/data/consulta.ts';
 import { charsetDaDeclaracao, charsetDoBom, codificacao } from '../src/data/decodificar.ts';
-import { MAX_BYTES, MAX_CARACTERES, declaraEntidades } from '../src/data/limites.ts';
+import {
+  MAX_BYTES,
+  MAX_CARACTERES,
+  MAX_ELEMENTOS,
+  contarEtiquetas,
+  declaraEntidades,
+} from '../src/data/limites.ts';
 import { arquivos, type Arquivo } from '../src/data/enderecos.ts';
 import { lerDataBarra, lerDataTraco } from '../src/present/titulo.ts';
 import { cidades } from '../src/shell/cidades.ts';
@@ -127,6 +133,7 @@ function analisar(texto: string, anotar: Anotar): Document | null {
   if (declaraEntidades(texto)) {
     return falha(1, 'declaração de entidades (DOCTYPE com ENTITY), que o app recusa');
   }
+  if (contarEtiquetas(texto) > MAX_ELEMENTOS) return falha(1, `mais de ${MAX_ELEMENTOS} elementos`);
   const erro = erroDeFormacao(texto);
   if (erro) return falha(erro.linha, `XML mal formado (${citar(erro.mensagem).slice(1, -1)})`);
   // The app's readers run on this tree; the verdict above is the browser's.

@@ -10,6 +10,8 @@ export interface Fixture {
   corpo?: string | Buffer;
   tipo?: string;
   atrasoMs?: number;
+  /** Never answered: the request stays open until the page gives up on it. */
+  parado?: boolean;
 }
 
 /** File name below /site/dados/ → its answer; a name not listed answers 404. */
@@ -22,7 +24,11 @@ export interface App {
   readonly errosConsole: string[];
   /** Console errors that the test provokes on purpose (failed loads, say). */
   permitirErrosConsole(padrao: RegExp): void;
-  abrir(arquivos: Arquivos, opcoes?: { agora?: Date; caminho?: string }): Promise<void>;
+  /** `relogioControlado`: timers run only when the test advances the page's clock. */
+  abrir(
+    arquivos: Arquivos,
+    opcoes?: { agora?: Date; caminho?: string; relogioControlado?: boolean },
+  ): Promise<void>;
   trocarArquivos(arquivos: Arquivos): void;
   /** Waits until every load that was started has ended: no region busy, the refresh still. */
   assentar(): Promise<void>;
@@ -114,6 +120,7 @@ export const test = base.extend<{ app: App }>({
           : typeof valor === 'string'
             ? { corpo: valor }
             : valor;
+      if (fx.parado) return;
       if (fx.atrasoMs) await esperar(fx.atrasoMs);
       await route
         .fulfill({
@@ -136,7 +143,8 @@ export const test = base.extend<{ app: App }>({
       },
       abrir: async (novos, opcoes = {}) => {
         arquivos = novos;
-        await page.clock.setFixedTime(opcoes.agora ?? AGORA);
+        if (opcoes.relogioControlado) await page.clock.install({ time: opcoes.agora ?? AGORA });
+        else await page.clock.setFixedTime(opcoes.agora ?? AGORA);
         await page.goto(opcoes.caminho ?? '/');
       },
     });

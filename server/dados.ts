@@ -12,12 +12,12 @@ const NOMES: ReadonlySet<string> = new Set(arquivosEsperados().map(({ arquivo })
 
 type Corpo = (nome: string) => Uint8Array | string | undefined;
 
-function deUmaPasta(pasta: string): Corpo {
+function deUmaPasta(pasta: string, escrever: (linha: string) => void): Corpo {
   // A preview of real files shows first what the app would make of their faults.
   try {
-    relatorio(pasta, verificarDiretorio(pasta)).forEach((linha) => console.log(linha));
+    relatorio(pasta, verificarDiretorio(pasta)).forEach(escrever);
   } catch (e) {
-    console.error(`${pasta}: error: a pasta não pode ser lida (${(e as Error).message})`);
+    escrever(`${pasta}: error: a pasta não pode ser lida (${(e as Error).message})`);
   }
   return (nome) => {
     let raiz: string;
@@ -33,8 +33,11 @@ function deUmaPasta(pasta: string): Corpo {
 
 const doDemo: Corpo = (nome) => arquivoDemo(nome, horaDoCentro(new Date()));
 
-export function middlewareDados(pasta: string | undefined): Connect.NextHandleFunction {
-  const corpo = pasta ? deUmaPasta(pasta) : doDemo;
+export function middlewareDados(
+  pasta: string | undefined,
+  escrever: (linha: string) => void = console.log,
+): Connect.NextHandleFunction {
+  const corpo = pasta ? deUmaPasta(pasta, escrever) : doDemo;
   return (req, res, next) => {
     if (!req.url?.startsWith(DIRETORIO_DADOS)) return next();
     res.setHeader('X-Content-Type-Options', 'nosniff');

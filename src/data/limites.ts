@@ -10,6 +10,10 @@ export const MAX_BYTES = 1_000_000;
 /** Characters of a parsed document's text. */
 export const MAX_CARACTERES = 1_000_000;
 
+/** Elements of a document: a real file has about fifty. Ten thousand days take the parser and
+ * the list a second of main thread, so the count is taken on the text, before parsing. */
+export const MAX_ELEMENTOS = 5_000;
+
 /** Characters of a warning or analysis text, which goes through the sanitizer. */
 export const MAX_MARCACAO = 64 * 1024;
 
@@ -20,6 +24,15 @@ export const MAX_PROFUNDIDADE = 50;
 export function declaraEntidades(texto: string): boolean {
   const doctype = texto.indexOf('<!DOCTYPE');
   return doctype >= 0 && texto.includes('<!ENTITY', doctype);
+}
+
+/** Start tags written in a text, counted without parsing it (markup inside CDATA counts too). */
+export function contarEtiquetas(texto: string): number {
+  let n = 0;
+  for (let i = texto.indexOf('<'); i >= 0; i = texto.indexOf('<', i + 1)) {
+    if (/[A-Za-z_:]/.test(texto[i + 1] ?? '')) n += 1;
+  }
+  return n;
 }
 
 const ETIQUETA = /<(\/?)([A-Za-z][^\s/>]*)[^>]*?(\/?)>/g;

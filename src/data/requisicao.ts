@@ -2,7 +2,14 @@
 
 import { settings } from '../settings.ts';
 import { decodificar } from './decodificar.ts';
-import { DadosRecusados, MAX_BYTES, MAX_CARACTERES, declaraEntidades } from './limites.ts';
+import {
+  DadosRecusados,
+  MAX_BYTES,
+  MAX_CARACTERES,
+  MAX_ELEMENTOS,
+  contarEtiquetas,
+  declaraEntidades,
+} from './limites.ts';
 import { documentoVazio, lerXml } from './xml.ts';
 
 export const MENSAGEM_FALHA = 'Ocorreu um erro inesperado durante o processamento.';
@@ -21,6 +28,7 @@ function interpretarResposta(
   if (bytes.length === 0) return { documento: documentoVazio() };
   const texto = decodificar(bytes, contentType);
   if (declaraEntidades(texto)) return { erro: 'declaração de entidades (DOCTYPE com ENTITY)' };
+  if (contarEtiquetas(texto) > MAX_ELEMENTOS) return { erro: `mais de ${MAX_ELEMENTOS} elementos` };
   const documento = lerXml(texto);
   if (!documento) return { erro: 'corpo que não é XML bem formado' };
   if ((documento.documentElement.textContent ?? '').length > MAX_CARACTERES) {
