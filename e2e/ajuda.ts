@@ -125,7 +125,11 @@ export const test = base.extend<{ app: App }>({
       await route
         .fulfill({
           status: fx.status ?? 200,
-          headers: { 'Content-Type': fx.tipo ?? 'application/xml' },
+          // Allowed from any page, for a data server on another origin than the app's.
+          headers: {
+            'Content-Type': fx.tipo ?? 'application/xml',
+            'Access-Control-Allow-Origin': '*',
+          },
           body: fx.corpo ?? '',
         })
         .catch(() => undefined); // the page may have gone already

@@ -1,6 +1,7 @@
 // Startup: analytics, the selector and the side menu, then the first three loads.
 
 import { endereco } from '../data/enderecos.ts';
+import { esconder } from '../present/elementos.ts';
 import { settings } from '../settings.ts';
 import { estado } from '../views/estado.ts';
 import { carregarSanitizador } from '../views/marcacao.ts';
@@ -26,15 +27,32 @@ function ligarLinks(gaveta: HTMLElement): void {
   }
 }
 
+// How long the first screen may wait for the panel above the list, so the list is not pushed
+// down once painted; a slower panel comes in later.
+const PRAZO_PAINEL_MS = 800;
+
+/** Hides the overlay once the panel's first loads have ended too, or after the deadline. */
+function revelacao(overlay: HTMLElement, painelLivre: () => Promise<void>): () => void {
+  let pedida = false;
+  return () => {
+    if (pedida) return;
+    pedida = true;
+    const prazo = new Promise((fim) => setTimeout(fim, PRAZO_PAINEL_MS));
+    void Promise.race([painelLivre(), prazo]).then(() => esconder(overlay));
+  };
+}
+
 export function iniciar(doc: Document, janela: Window): void {
   const tela = encontrarTela(doc);
   const analytics = criarAnalytics(janela);
+  const ocupacao = criarOcupacao(tela.atualizar);
   const c = criarControlador({
     tela,
     registrarTela: analytics.registrarTela,
     relogio: () => new Date(),
     url: (arquivo) => endereco(settings.dataServer, arquivo, estado.ajaxTime),
-    ocupar: criarOcupacao(tela.atualizar),
+    ocupar: ocupacao.ocupar,
+    esconderCarregamento: revelacao(tela.preloader, () => ocupacao.livre(tela.avisoAnalise)),
   });
 
   analytics.iniciar(settings.analyticsId);

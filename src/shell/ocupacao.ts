@@ -2,6 +2,7 @@
 
 export function criarOcupacao(controle: HTMLElement) {
   const contagem = new Map<HTMLElement, number>();
+  const esperando = new Map<HTMLElement, (() => void)[]>();
   let total = 0;
   const somar = (regiao: HTMLElement, delta: number) => {
     const n = (contagem.get(regiao) ?? 0) + delta;
@@ -10,10 +11,20 @@ export function criarOcupacao(controle: HTMLElement) {
     else regiao.removeAttribute('aria-busy');
     total += delta;
     controle.classList.toggle('trabalhando', total > 0);
+    if (n === 0) esperando.get(regiao)?.splice(0).forEach((avisar) => avisar());
   };
-  return (regiao: HTMLElement, trabalho: Promise<unknown>): void => {
-    somar(regiao, 1);
-    const fim = () => somar(regiao, -1);
-    void trabalho.then(fim, fim);
+  return {
+    ocupar(regiao: HTMLElement, trabalho: Promise<unknown>): void {
+      somar(regiao, 1);
+      const fim = () => somar(regiao, -1);
+      void trabalho.then(fim, fim);
+    },
+    /** Settles once no load of `regiao` is under way. */
+    livre(regiao: HTMLElement): Promise<void> {
+      if (!contagem.get(regiao)) return Promise.resolve();
+      return new Promise((avisar) => {
+        esperando.set(regiao, [...(esperando.get(regiao) ?? []), avisar]);
+      });
+    },
   };
 }

@@ -4,6 +4,7 @@ import type { Tela } from '../views/ambiente.ts';
 
 /** The regions the loads fill, and the shell's own controls. */
 interface TelaDoApp extends Tela {
+  readonly preloader: HTMLElement;
   readonly menu: HTMLButtonElement;
   readonly atualizar: HTMLButtonElement;
   readonly navMobile: HTMLDialogElement;

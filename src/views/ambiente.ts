@@ -4,7 +4,6 @@ import type { Arquivo } from '../data/enderecos.ts';
 
 /** The screen's named elements that the loads read or fill. */
 export interface Tela {
-  readonly preloader: HTMLElement;
   readonly cidade: HTMLSelectElement;
   readonly agora: HTMLElement;
   readonly preloaderAgora: HTMLElement;
@@ -28,6 +27,8 @@ export interface Ambiente {
   readonly registrarTela: (nome: string) => void;
   readonly relogio: () => Date;
   readonly url: (arquivo: Arquivo) => string;
+  /** Hides the loading overlay (the first forecast load to end does). */
+  readonly esconderCarregamento: () => void;
   /** Marks `regiao` busy until `trabalho` settles. */
   readonly ocupar: (regiao: HTMLElement, trabalho: Promise<unknown>) => void;
 }

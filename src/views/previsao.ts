@@ -41,12 +41,12 @@ export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
       }
       const itens = lista.dias.map((dia) => criarItemDia(`previsao previsao${dia.n}`, dia));
       substituir(tela.previsaoUl, criarCabecalho(arquivo.cidade), ...itens);
-      esconder(tela.preloader);
+      amb.esconderCarregamento();
       if (estado.tem === 0) seguintes.mostrarCPTEC();
     },
     () => {
       if (!vigente()) return;
-      esconder(tela.preloader);
+      amb.esconderCarregamento();
       esconderAgoraDeOutraCidade(tela, cidade);
     },
   );

@@ -1,0 +1,175 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, padrao, test, xml } from './ajuda.ts';
+
+const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;
+const blocos = (html: string, tag: string) =>
+  [...html.matchAll(new RegExp(`<${tag}[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]!);
+const cspDe = (html: string) =>
+  /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+
+/** Records every CSP or Trusted Types violation the page reports. */
+async function violacoes(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { violacoes: string[] };
+    w.violacoes = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.violacoes.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { violacoes: string[] }).violacoes);
+}
+
+/** Serves a built folder below http://app.orvena.test/orvena/, the way a sub-path server would. */
+async function servirPasta(page: Page, pasta: string, html?: string) {
+  const tipos: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+    '.webmanifest': 'application/manifest+json',
+  };
+  await page.route('http://app.orvena.test/orvena/**', async (route) => {
+    const caminho =
+      new URL(route.request().url()).pathname.replace(/^\/orvena\//, '') || 'index.html';
+    if (caminho === 'index.html' && html)
+      return route.fulfill({ body: html, contentType: 'text/html' });
+    try {
+      await route.fulfill({
+        body: readFileSync(join(pasta, caminho)),
+        contentType: tipos[extname(caminho)] ?? 'text/plain',
+      });
+    } catch {
+      await route.fulfill({ status: 404 });
+    }
+  });
+}
+
+const avisoMarcado = xml.aviso('14/09/2016 09:30', '<![CDATA[Chuva <b>forte</b> à tarde]]>');
+
+test('the built page carries its code inline, each block allowed by its hash, and runs clean', async ({
+  app,
+  request,
+}) => {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const csp = cspDe(html);
+  expect(html).not.toMatch(/<script[^>]+src=|<link[^>]+rel="stylesheet"/);
+  const scripts = blocos(html, 'script');
+  const estilos = blocos(html, 'style');
+  expect([scripts.length, estilos.length]).toEqual([1, 1]);
+  for (const bloco of [...scripts, ...estilos]) expect(csp).toContain(sha256(bloco));
+  expect(csp).not.toContain('unsafe-inline');
+  expect(csp).toContain("require-trusted-types-for 'script'");
+
+  const resposta = await request.get('/');
+  expect(resposta.headers()['content-security-policy']).toBe(csp);
+  for (const caminho of ['/favicon.ico', '/nada', '/site/nada.xml']) {
+    expect((await request.get(caminho)).status(), caminho).toBe(404);
+  }
+
+  const relatar = await violacoes(app.page);
+  await app.abrir({ ...padrao, 'aviso.xml': avisoMarcado });
+  await expect(app.page.locator('#aviso b').last()).toHaveText('forte');
+  await app.assentar();
+  expect(await relatar()).toEqual([]);
+});
+
+test('a tampered page whose script no longer matches its hash does not run', async ({ app }) => {
+  const { page } = app;
+  app.permitirErrosConsole(/Content Security Policy/);
+  const html = readFileSync('dist/index.html', 'utf8').replace(
+    '<script type="module">',
+    '<script type="module">document.title="adulterado";',
+  );
+  await servirPasta(page, 'dist', html);
+  const relatar = await violacoes(page);
+  await app.abrir(padrao, { caminho: 'http://app.orvena.test/orvena/' });
+  await expect.poll(relatar).toContainEqual(expect.stringMatching(/^script-src-elem/));
+  expect(await page.title()).toBe('ORVENA');
+  await expect(page.locator('#cidade option')).toHaveCount(0);
+});
+
+test('built with a relative base, the page runs below a sub-path against another data server', async ({
+  app,
+}) => {
+  test.setTimeout(60_000);
+  const pasta = mkdtempSync(join(tmpdir(), 'orvena-dist-'));
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', pasta, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      env: { ...process.env, VITE_DATA_SERVER: 'http://dados.orvena.test' },
+    },
+  );
+  const { page } = app;
+  await servirPasta(page, pasta);
+  const relatar = await violacoes(page);
+  await app.abrir(
+    { ...padrao, 'aviso.xml': avisoMarcado },
+    { caminho: 'http://app.orvena.test/orvena/' },
+  );
+  await expect(page.locator('#aviso b').last()).toHaveText('forte');
+  await expect(page.locator('.previsao1')).toBeVisible();
+  await app.assentar();
+  expect(app.pedidos.map((u) => u.origin)).toEqual(
+    app.pedidos.map(() => 'http://dados.orvena.test'),
+  );
+  expect(cspDe(readFileSync(join(pasta, 'index.html'), 'utf8'))).toContain(
+    'connect-src http://dados.orvena.test;',
+  );
+  expect(await relatar()).toEqual([]);
+});
+
+test('nothing on the screen moves while the warning, analysis and station answers arrive late', async ({
+  app,
+}) => {
+  const { page } = app;
+  await page.addInitScript(() => {
+    const w = window as unknown as { deslocamento: number; movidos: string[] };
+    w.deslocamento = 0;
+    w.movidos = [];
+    new PerformanceObserver((l) =>
+      l.getEntries().forEach((e) => (w.deslocamento += (e as unknown as { value: number }).value)),
+    ).observe({ type: 'layout-shift', buffered: true });
+    // Independently of that API: where each painted region is, frame by frame, once it can be seen.
+    const regioes = ['.previsao-ul > li', '#agora', '#aviso-analise', '.btn-cptec'];
+    const antes = new Map<string, string>();
+    const quadro = () => {
+      const overlay = document.getElementById('preloader');
+      if (overlay?.hidden) {
+        for (const seletor of regioes) {
+          const el = document.querySelector<HTMLElement>(seletor);
+          if (!el || el.hidden) continue;
+          const r = el.getBoundingClientRect();
+          const lugar = `${Math.round(r.top)},${Math.round(r.left)}`;
+          const visto = antes.get(seletor);
+          if (visto !== undefined && visto !== lugar)
+            w.movidos.push(`${seletor} ${visto} → ${lugar}`);
+          antes.set(seletor, lugar);
+        }
+      }
+      requestAnimationFrame(quadro);
+    };
+    requestAnimationFrame(quadro);
+  });
+  const tarde = (corpo: string, atrasoMs: number) => ({ corpo, atrasoMs });
+  await app.abrir({
+    ...padrao,
+    'aviso.xml': tarde(avisoMarcado, 250),
+    'analise-site.xml': tarde(xml.analise('2016-09-14', '<![CDATA[<p>Um</p><p>Dois</p>]]>'), 350),
+    'estacao-pelotas.xml': tarde(padrao['estacao-pelotas.xml'] as string, 600),
+  });
+  await app.assentar();
+  await expect(page.locator('#temperatura')).toHaveText('21ºC');
+  await expect(page.locator('#aviso b').last()).toHaveText('forte');
+  const { deslocamento, movidos } = await page.evaluate(() => {
+    const w = window as unknown as { deslocamento: number; movidos: string[] };
+    return { deslocamento: w.deslocamento, movidos: w.movidos };
+  });
+  expect(movidos).toEqual([]);
+  expect(deslocamento).toBeLessThanOrEqual(0.02);
+});
