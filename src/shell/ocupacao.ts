@@ -11,7 +11,11 @@ export function criarOcupacao(controle: HTMLElement) {
     else regiao.removeAttribute('aria-busy');
     total += delta;
     controle.classList.toggle('trabalhando', total > 0);
-    if (n === 0) esperando.get(regiao)?.splice(0).forEach((avisar) => avisar());
+    if (n === 0)
+      esperando
+        .get(regiao)
+        ?.splice(0)
+        .forEach((avisar) => avisar());
   };
   return {
     ocupar(regiao: HTMLElement, trabalho: Promise<unknown>): void {
