@@ -16,8 +16,11 @@ function dadosDemo(): Plugin {
       const pagina = readFileSync(resolve(server.config.build.outDir, 'index.html'), 'utf8');
       const csp = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(pagina)?.[1];
       if (csp) {
-        server.middlewares.use((_req, res, next) => {
-          res.setHeader('Content-Security-Policy', csp);
+        server.middlewares.use((req, res, next) => {
+          const caminho = new URL(req.url ?? '/', 'http://x').pathname;
+          if (caminho === '/' || caminho === '/index.html') {
+            res.setHeader('Content-Security-Policy', csp);
+          }
           next();
         });
       }
