@@ -34,27 +34,32 @@ const arquivos: Arquivos = {
   'cptec_pelotas.xml': xml.modelo([{ dia: '2016-09-16', tempo: 't' }]),
 };
 
-test('every screen state has no accessibility violation', async ({ app }) => {
-  const { page } = app;
-  await app.abrir({
-    ...arquivos,
-    'pelotas.xml': { corpo: arquivos['pelotas.xml'] as string, atrasoMs: 1500 },
+for (const fonte of [16, 32]) {
+  test(`every screen state has no accessibility violation, text ${fonte} px`, async ({ app }) => {
+    const { page } = app;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: fonte, fixed: fonte } });
+    await app.abrir({
+      ...arquivos,
+      'pelotas.xml': { corpo: arquivos['pelotas.xml'] as string, atrasoMs: 1500 },
+    });
+    await expect(page.locator('#preloader')).toBeVisible();
+    expect(await violacoes(page), 'start').toEqual([]);
+
+    await expect(page.locator('.previsao2')).toBeVisible();
+    await expect(page.locator('#aviso')).toBeVisible();
+    expect(await violacoes(page), 'full forecast with a warning').toEqual([]);
+
+    await page.getByRole('button', { name: 'Mostrar mais' }).click();
+    await expect(page.locator('.cptec-ul')).toBeVisible();
+    expect(await violacoes(page), 'model list open').toEqual([]);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Estações do INMET').click();
+    expect(await violacoes(page), 'side menu open').toEqual([]);
   });
-  await expect(page.locator('#preloader')).toBeVisible();
-  expect(await violacoes(page), 'start').toEqual([]);
-
-  await expect(page.locator('.previsao2')).toBeVisible();
-  await expect(page.locator('#aviso')).toBeVisible();
-  expect(await violacoes(page), 'full forecast with a warning').toEqual([]);
-
-  await page.getByRole('button', { name: 'Mostrar mais' }).click();
-  await expect(page.locator('.cptec-ul')).toBeVisible();
-  expect(await violacoes(page), 'model list open').toEqual([]);
-
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('Estações do INMET').click();
-  expect(await violacoes(page), 'side menu open').toEqual([]);
-});
+}
 
 test('controls are at least 48 px tall and text follows the font-size setting', async ({ app }) => {
   const { page } = app;

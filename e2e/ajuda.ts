@@ -159,11 +159,16 @@ export const test = base.extend<{ app: App }>({
   },
 });
 
-/** The forecast list's items as their visible text, header first. */
+/** The forecast list's items in reading order, with the words only for screen readers left out. */
 export async function itensPrevisao(page: Page, lista = '.previsao-ul'): Promise<string[]> {
-  return page
-    .locator(`${lista} > li`)
-    .evaluateAll((lis) =>
-      lis.map((li) => (li as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
-    );
+  return page.locator(`${lista} > li`).evaluateAll((lis) =>
+    lis.map((li) => {
+      // Hidden for the reading only, and shown again in the same task.
+      const sr = [...li.querySelectorAll<HTMLElement>('.sr:not([hidden])')];
+      sr.forEach((el) => (el.hidden = true));
+      const texto = (li as HTMLElement).innerText.replace(/\s+/g, ' ').trim();
+      sr.forEach((el) => (el.hidden = false));
+      return texto;
+    }),
+  );
 }

@@ -26,9 +26,9 @@ test('"Mostrar mais" lists the model days after the last forecast day, closed by
   await expect(page.locator('#preloader-cptec')).toBeHidden();
   expect(await itensPrevisao(page, '.cptec-ul')).toEqual([
     'Modelo numérico*',
-    '14ºC 26ºC Sexta-feira, 16 de Setembro Céu: Nublado com chuva e trovoadas',
-    '15ºC 25ºC Sábado, 17 de Setembro Céu: Nevoeiro',
-    '15ºC 25ºC Domingo, 18 de Setembro Céu: Não Definido',
+    'Sexta-feira, 16 de Setembro 14ºC 26ºC Céu: Nublado com chuva e trovoadas',
+    'Sábado, 17 de Setembro 15ºC 25ºC Céu: Nevoeiro',
+    'Domingo, 18 de Setembro 15ºC 25ºC Céu: Não Definido',
     NOTA(3),
   ]);
   await expect(page.locator('.cptec-ul li.previsao.cptec1 .cloud .lightning .bolt')).toHaveCount(2);

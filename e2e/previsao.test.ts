@@ -42,9 +42,9 @@ test('a full forecast lists the days from today, with the now block filled', asy
 
   expect(await itensPrevisao(page)).toEqual([
     'Pelotas & região',
-    'MAX: 22ºC Quarta-feira, 14 de Setembro Céu: Nublado com chuva Ventos: Leste <b>forte</b>',
-    'ºC 25ºC Quinta-feira, 15 de Setembro Céu: Nublado passando a claro Ventos: Nordeste fraco',
-    '9ºC 19ºC Sexta-feira, 16 de Setembro Céu: Nevoeiro Ventos: Variável',
+    'Quarta-feira, 14 de Setembro MAX: 22ºC Céu: Nublado com chuva Ventos: Leste <b>forte</b>',
+    'Quinta-feira, 15 de Setembro ºC 25ºC Céu: Nublado passando a claro Ventos: Nordeste fraco',
+    'Sexta-feira, 16 de Setembro 9ºC 19ºC Céu: Nevoeiro Ventos: Variável',
   ]);
   for (const n of [1, 2, 3]) await expect(page.locator(`li.previsao.previsao${n}`)).toHaveCount(1);
   await expect(page.locator('.previsao1 b [data-tooltip="Máxima"]')).toHaveText('MAX: 22');

@@ -41,6 +41,7 @@ export function encontrarTela(doc: Document): TelaDoApp {
     vento: porId(doc, 'vento'),
     avisoAnalise: porId(doc, 'aviso-analise'),
     aviso: porId(doc, 'aviso'),
+    anuncio: porId(doc, 'anuncio'),
     analise: porId(doc, 'analise'),
     previsaoUl: porClasse(doc, 'previsao-ul'),
     btnCptec: porClasse(doc, 'btn-cptec'),

@@ -2,9 +2,10 @@
 
 import { arquivos } from '../data/enderecos.ts';
 import { requisitar } from '../data/requisicao.ts';
-import { criar, esconder, mostrar, substituir } from '../present/elementos.ts';
+import { esconder, mostrar, substituir } from '../present/elementos.ts';
 import type { Ambiente, Tela } from './ambiente.ts';
 import { ehNumero, formatarTemperatura, formatarVento, lerEstacao } from './agora-arquivo.ts';
+import { celsius } from './dia-item.ts';
 import { cargaDependente } from './geracoes.ts';
 
 let pendentes = 0;
@@ -42,7 +43,7 @@ export function mostrarAgora(amb: Ambiente): void {
       if (!vigente()) return;
       const obs = lerEstacao(doc);
       preencher(tela, cidade, [
-        [formatarTemperatura(obs.temperatura), criar('span', { classe: 'celsius' }, 'ºC')],
+        [formatarTemperatura(obs.temperatura), celsius()],
         [`${obs.umidade}%`],
         [`${obs.chuva}mm`],
         [`${formatarVento(obs.vento)}Km/h`],

@@ -15,6 +15,8 @@ export interface Tela {
   readonly vento: HTMLElement;
   readonly avisoAnalise: HTMLElement;
   readonly aviso: HTMLElement;
+  /** A live region that reads each new warning aloud. */
+  readonly anuncio: HTMLElement;
   readonly analise: HTMLElement;
   readonly previsaoUl: HTMLElement;
   readonly btnCptec: HTMLButtonElement;

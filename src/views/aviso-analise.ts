@@ -31,6 +31,7 @@ export function mostrarAviso(amb: Ambiente): void {
     if (aviso.texto === '' || !avisoVigente(aviso.atualizado, amb.relogio().getTime())) return;
     const texto = await fragmentoDeMarcacao(aviso.texto);
     if (!aplicar()) return;
+    const lido = texto.textContent ?? '';
     substituir(
       tela.aviso,
       glifoAlerta(),
@@ -43,6 +44,8 @@ export function mostrarAviso(amb: Ambiente): void {
     );
     mostrar(tela.avisoAnalise);
     mostrar(tela.aviso);
+    // The live region says it aloud, once for each warning shown.
+    substituir(tela.anuncio, `Aviso Meteorológico, ${aviso.atualizado}: ${lido}`);
   });
   amb.ocupar(tela.avisoAnalise, carga);
 }

@@ -4,34 +4,62 @@ import { criar } from '../present/elementos.ts';
 import { icone } from '../present/icone.ts';
 import type { DiaListado } from './previsao-arquivo.ts';
 
-const celsius = () => criar('span', { classe: 'celsius' }, 'ºC');
+/** The unit as the screen shows it; a screen reader says "graus Celsius" instead. */
+export function celsius(): HTMLElement {
+  const unidade = criar('span', { classe: 'celsius' }, 'ºC');
+  unidade.setAttribute('aria-hidden', 'true');
+  return unidade;
+}
+
+const paraLeitor = (texto: string) => criar('span', { classe: 'sr' }, texto);
+
+/** A temperature read with its name and unit: "Mínima 13 graus Celsius". */
+function temperatura(nome: 'Mínima' | 'Máxima', visivel: (Node | string)[]): (Node | string)[] {
+  return [
+    paraLeitor(`${nome} `),
+    criar('span', { dica: nome }, ...visivel),
+    celsius(),
+    paraLeitor(' graus Celsius'),
+  ];
+}
 
 function linhaTemperatura(dia: DiaListado): HTMLElement {
+  // Today's "MAX: " is said by the name already.
+  const rotuloMax = () => {
+    const r = criar('span', {}, 'MAX: ');
+    r.setAttribute('aria-hidden', 'true');
+    return r;
+  };
   const maxima = criar(
     'b',
     {},
-    criar('span', { dica: 'Máxima' }, dia.soMaxima ? `MAX: ${dia.maxima}` : dia.maxima),
-    celsius(),
+    ...temperatura('Máxima', dia.soMaxima ? [rotuloMax(), dia.maxima] : [dia.maxima]),
   );
   if (dia.soMaxima) return criar('p', { classe: 'temperaturas' }, maxima);
-  const minima = criar('span', { dica: 'Mínima' }, dia.minima);
-  return criar('p', { classe: 'temperaturas' }, minima, celsius(), ' ', maxima);
+  return criar(
+    'p',
+    { classe: 'temperaturas' },
+    ...temperatura('Mínima', [dia.minima]),
+    paraLeitor(','),
+    ' ',
+    maxima,
+  );
 }
 
-/** A list item for one day, with its sky picture in the icon slot. */
+/**
+ * A list item for one day, with its sky picture in the icon slot. The title comes first, so a
+ * screen reader that jumps from heading to heading reads each day from its date on; the layout
+ * draws it in the right column.
+ */
 export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
-  const direita = criar(
-    'div',
-    { classe: 'direita' },
-    criar('h3', { classe: 'titulo' }, dia.titulo),
-    criar('p', {}, `Céu: ${dia.ceu}`),
-  );
+  const direita = criar('div', { classe: 'direita' }, criar('p', {}, `Céu: ${dia.ceu}`));
   if (dia.ventos !== undefined) {
     direita.append(criar('br'), criar('p', {}, `Ventos: ${dia.ventos}`));
   }
   const item = criar(
     'li',
     { classe: classes },
+    criar('h3', { classe: 'titulo' }, dia.titulo),
     criar(
       'div',
       { classe: 'esquerda' },

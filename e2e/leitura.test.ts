@@ -1,0 +1,198 @@
+import type { Page } from '@playwright/test';
+import { expect, padrao, test, xml } from './ajuda.ts';
+
+/** The browser's base text size, as a phone's accessibility setting sets it. */
+async function tamanhoDoTexto(page: Page, px: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: px } });
+}
+
+const palavra = 'Pneumoultramicroscopicossilicovulcanoconiótico'.repeat(5).slice(0, 200);
+const longos = {
+  ...padrao,
+  'pelotas.xml': xml.previsao('Pelotas'.repeat(12).slice(0, 80), [
+    { data: '14/09/2016', ceu: `Nublado ${palavra}`, ventos: palavra, maxima: '-12.5' },
+    {
+      data: '15/09/2016',
+      ceu: `Parcialmente nublado com chuva ${'e trovoadas '.repeat(170)}`.slice(0, 2000),
+      ventos: 'Sul',
+      minima: '-12.5',
+      maxima: '-3',
+    },
+  ]),
+  'estacao-pelotas.xml': xml.estacao({
+    temperatura: '-12.5',
+    umidade: '100',
+    chuva: '123.4',
+    vento: '33.3',
+    atualizado_f: palavra,
+  }),
+  'aviso.xml': xml.aviso('14/09/2016 09:30', `Atenção: ${palavra}`),
+  'analise-site.xml': xml.analise('2016-09-14', palavra),
+  'cptec_pelotas.xml': xml.modelo([{ dia: '2016-09-16', tempo: 't', minima: '-12.5' }]),
+};
+
+for (const [largura, altura] of [
+  [360, 640],
+  [390, 844],
+] as const) {
+  for (const fonte of [16, 32]) {
+    test(`long and negative values stay whole on the screen at ${largura}x${altura}, text ${fonte} px`, async ({
+      app,
+    }) => {
+      const { page } = app;
+      await page.setViewportSize({ width: largura, height: altura });
+      await tamanhoDoTexto(page, fonte);
+      await app.abrir(longos);
+      await page.getByRole('button', { name: 'Mostrar mais' }).click();
+      await app.assentar();
+      await expect(page.locator('.cptec-ul')).toBeVisible();
+      const fora = await page.evaluate(() => {
+        const problemas: string[] = [];
+        const largura = document.documentElement.clientWidth;
+        if (document.documentElement.scrollWidth > largura) {
+          problemas.push(`page ${document.documentElement.scrollWidth} px wide`);
+        }
+        const caminhante = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let no = caminhante.nextNode(); no; no = caminhante.nextNode()) {
+          const pai = no.parentElement!;
+          if (
+            !no.textContent?.trim() ||
+            pai.closest('[hidden], .sr, .sprite, #dica, dialog, noscript')
+          )
+            continue;
+          const faixa = document.createRange();
+          faixa.selectNodeContents(no);
+          for (const r of faixa.getClientRects()) {
+            if (r.width === 0) continue;
+            const onde = `${pai.id || pai.className || pai.nodeName} "${no.textContent.trim().slice(0, 20)}"`;
+            if (r.left < -0.5 || r.right > largura + 0.5) problemas.push(`${onde} off the screen`);
+            // Any box that clips its content must hold the text whole.
+            for (let el: Element | null = pai; el && el !== document.body; el = el.parentElement) {
+              const estilo = getComputedStyle(el);
+              const corta = estilo.overflowX !== 'visible' || estilo.contentVisibility === 'auto';
+              if (!corta) continue;
+              const caixa = el.getBoundingClientRect();
+              if (r.left < caixa.left - 0.5 || r.right > caixa.right + 0.5) {
+                problemas.push(`${onde} clipped by ${el.id || el.className}`);
+              }
+            }
+          }
+        }
+        return problemas;
+      });
+      expect(fora).toEqual([]);
+    });
+  }
+}
+
+test('a screen reader hears each day from its heading on, with the temperatures named', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.abrir(padrao);
+  await page.getByRole('button', { name: 'Mostrar mais' }).click();
+  await app.assentar();
+  await expect(page.locator('.previsao-ul')).toMatchAriaSnapshot(`
+    - list "Previsão":
+      - listitem:
+        - heading "Pelotas" [level=2]
+      - listitem:
+        - heading "Quarta-feira, 14 de Setembro" [level=3]
+        - img "Claro"
+        - paragraph: Máxima 24 graus Celsius
+        - paragraph: "Céu: Claro"
+        - paragraph: "Ventos: Norte fraco"
+      - listitem:
+        - heading "Quinta-feira, 15 de Setembro" [level=3]
+        - img "Nublado"
+        - paragraph: Mínima 10 graus Celsius , Máxima 18 graus Celsius
+        - paragraph: "Céu: Nublado"
+        - paragraph: "Ventos: Sul moderado"
+  `);
+  await expect(page.locator('.cptec1')).toMatchAriaSnapshot(`
+    - listitem:
+      - heading "Sexta-feira, 16 de Setembro" [level=3]
+      - img "Claro"
+      - paragraph: Mínima 15 graus Celsius , Máxima 25 graus Celsius
+      - paragraph: "Céu: Claro"
+  `);
+  await expect(page.locator('#agora')).toMatchAriaSnapshot(`
+    - region "Condições atuais":
+      - paragraph: Atualizado 09:00h
+      - img "Claro"
+      - text: Temperatura 21 graus Celsius Umidade 80% Chuva 0.2mm Ventos 9.00Km/h
+  `);
+});
+
+test('a warning is read out when it appears, in a polite live region', async ({ app }) => {
+  const { page } = app;
+  await app.abrir({
+    ...padrao,
+    'aviso.xml': xml.aviso('14/09/2016 09:30', '<![CDATA[Vento <b>forte</b>]]>'),
+  });
+  await expect(page.locator('#aviso')).toBeVisible();
+  const anuncio = page.locator('[aria-live="polite"]');
+  await expect(anuncio).toHaveText('Aviso Meteorológico, 14/09/2016 09:30: Vento forte');
+});
+
+test('loads mark their regions busy and turn the refresh glyph until each has ended', async ({
+  app,
+}) => {
+  const { page } = app;
+  app.permitirErrosConsole(/Failed to load resource/);
+  await app.abrir(padrao);
+  await app.assentar();
+  const lento = (corpo: string) => ({ corpo, atrasoMs: 800 });
+  app.trocarArquivos({
+    ...padrao,
+    'pelotas.xml': lento(padrao['pelotas.xml'] as string),
+    'aviso.xml': { status: 500 },
+    'analise-site.xml': lento(padrao['analise-site.xml'] as string),
+  });
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  await expect(page.locator('.previsao-ul')).toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('#aviso-analise')).toHaveAttribute('aria-busy', 'true');
+  const glifo = page.locator('#atualizar .glifo');
+  expect(await glifo.evaluate((g) => g.getAnimations().length)).toBe(1);
+  await expect.poll(() => app.alertas.length).toBe(1);
+  // The failed warning leaves the panel busy only while the analysis is still on its way.
+  await expect(page.locator('#aviso-analise')).toHaveAttribute('aria-busy', 'true');
+  await app.assentar();
+  await expect(page.locator('[aria-busy]')).toHaveCount(0);
+  expect(await glifo.evaluate((g) => g.getAnimations().length)).toBe(0);
+});
+
+test('with reduced motion the refresh glyph dims instead of turning', async ({ app }) => {
+  const { page } = app;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await app.abrir({
+    ...padrao,
+    'pelotas.xml': { corpo: padrao['pelotas.xml'] as string, atrasoMs: 800 },
+  });
+  const glifo = page.locator('#atualizar .glifo');
+  await expect(page.locator('#atualizar')).toHaveClass(/trabalhando/);
+  expect(
+    await glifo.evaluate((g) => [g.getAnimations().length, getComputedStyle(g).opacity]),
+  ).toEqual([0, '0.5']);
+  await app.assentar();
+  await expect(glifo).toHaveCSS('opacity', '1');
+});
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+  test('the page says that it needs it, with no endless spinner', async ({ page }) => {
+    await page.goto('/');
+    const aviso = page.locator('.sem-js');
+    await expect(aviso).toBeVisible();
+    await expect(aviso).toContainText('O ORVENA precisa de JavaScript');
+    // It lies above the loading overlay, whose spinner would otherwise turn for ever.
+    const { x, y, width, height } = (await aviso.boundingBox())!;
+    const noTopo = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px!, py!)?.closest('.sem-js') !== null,
+      [x + width / 2, y + height / 2],
+    );
+    expect(noTopo).toBe(true);
+  });
+});
