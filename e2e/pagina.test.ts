@@ -60,7 +60,8 @@ test('the built page carries its code inline, each block allowed by its hash, an
   expect(html).not.toMatch(/<script[^>]+src=|<link[^>]+rel="stylesheet"/);
   const scripts = blocos(html, 'script');
   const estilos = blocos(html, 'style');
-  expect([scripts.length, estilos.length]).toEqual([1, 1]);
+  // The first script sends the startup's requests; the second is the app.
+  expect([scripts.length, estilos.length]).toEqual([2, 1]);
   for (const bloco of [...scripts, ...estilos]) expect(csp).toContain(sha256(bloco));
   expect(csp).not.toContain('unsafe-inline');
   expect(csp).toContain("require-trusted-types-for 'script'");
@@ -145,6 +146,8 @@ test('nothing on the screen moves while the warning, analysis and station answer
           const el = document.querySelector<HTMLElement>(seletor);
           if (!el || el.hidden) continue;
           const r = el.getBoundingClientRect();
+          // Only what lies on the screen is painted.
+          if (r.bottom <= 0 || r.top >= innerHeight) continue;
           const lugar = `${Math.round(r.top)},${Math.round(r.left)}`;
           const visto = antes.get(seletor);
           if (visto !== undefined && visto !== lugar)

@@ -97,6 +97,8 @@ const vigia = () => {
         const el = document.querySelector(seletor);
         if (!el || el.hidden) continue;
         const r = el.getBoundingClientRect();
+        // Only what lies on the screen is painted.
+        if (r.bottom <= 0 || r.top >= innerHeight) continue;
         const lugar = `${Math.round(r.top)},${Math.round(r.left)}`;
         if (antes.has(seletor) && antes.get(seletor) !== lugar) w.__movidos.push(seletor);
         antes.set(seletor, lugar);

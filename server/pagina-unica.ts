@@ -3,7 +3,31 @@
 
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { arquivos, endereco } from '../src/data/enderecos.ts';
+import { ACCEPT } from '../src/data/partida.ts';
+import { cidades } from '../src/shell/cidades.ts';
 import { politicaSeguranca } from './csp.ts';
+
+/**
+ * The page's first script: it fixes the run's start stamp and sends the three requests of the
+ * startup (the first city's forecast, the warning, the analysis) while the app is still being
+ * parsed; the app takes them over (src/data/partida.ts).
+ */
+function scriptDePartida(servidorDados: string): string {
+  const primeiros = [arquivos.previsao(cidades[0]!.id), arquivos.aviso(), arquivos.analise()];
+  const enderecos = primeiros.map((arquivo) => [
+    endereco(servidorDados, { ...arquivo, comConsulta: false }, 0),
+    arquivo.comConsulta,
+  ]);
+  return (
+    `(()=>{const t=Date.now(),p=new Map();` +
+    `for(const[e,q]of${JSON.stringify(enderecos)}){const u=q?e+"?"+t:e,c=new AbortController(),` +
+    `r=fetch(u,{headers:{Accept:${JSON.stringify(ACCEPT)}},signal:c.signal});` +
+    // Handled here too, so a failure the app has not taken over yet is never "uncaught".
+    `r.catch(()=>{});p.set(u,{resposta:r,controle:c})}` +
+    `globalThis.orvenaPartida={ajaxTime:t,pedidos:p}})()`
+  );
+}
 
 const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;
 
@@ -48,11 +72,24 @@ export function paginaUnica(servidorDados: string): Plugin {
             `esperava um script e um estilo, achei ${scripts.length} e ${estilos.length}`,
           );
         }
-        const csp = politicaSeguranca(servidorDados, scripts.map(sha256), estilos.map(sha256));
+        const partida = scriptDePartida(servidorDados);
+        // The sanitizer's chunk, fetched during parsing, behind the data files.
+        const sanitizador = Object.values(bundle).find(
+          (item) => item.type === 'chunk' && !item.isEntry && item.fileName.includes('purify'),
+        );
+        const preload = sanitizador
+          ? `\n    <link rel="modulepreload" href="./${sanitizador.fileName}" />`
+          : '';
+        const csp = politicaSeguranca(
+          servidorDados,
+          [partida, ...scripts].map(sha256),
+          estilos.map(sha256),
+        );
         pagina = pagina.replace(
           /<meta charset="utf-8" \/>/,
           (charset) =>
-            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`,
+            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />` +
+            `\n    <script>${partida}</script>${preload}`,
         );
         if (!pagina.includes(csp)) throw new Error('a página não tem <meta charset="utf-8" />');
         indice.source = pagina;

@@ -2,6 +2,7 @@
 
 import { settings } from '../settings.ts';
 import { decodificar } from './decodificar.ts';
+import { ACCEPT, tomarPedido } from './partida.ts';
 import {
   DadosRecusados,
   MAX_BYTES,
@@ -64,14 +65,13 @@ async function lerCorpo(resposta: Response): Promise<Uint8Array | null> {
 }
 
 async function buscar(url: string): Promise<Resposta> {
+  const antecipado = tomarPedido(url);
   // A timer the page owns, so that a stalled answer ends as a network failure.
-  const controle = new AbortController();
+  const controle = antecipado?.controle ?? new AbortController();
   const limite = setTimeout(() => controle.abort(), settings.limiteRequisicaoMs);
   try {
-    const resposta = await fetch(url, {
-      headers: { Accept: 'application/xml, text/xml' },
-      signal: controle.signal,
-    });
+    const resposta = await (antecipado?.resposta ??
+      fetch(url, { headers: { Accept: ACCEPT }, signal: controle.signal }));
     const bytes = await lerCorpo(resposta);
     return interpretarResposta(resposta.status, bytes, resposta.headers.get('Content-Type'));
   } catch (e) {

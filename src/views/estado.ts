@@ -1,6 +1,8 @@
 // The run's shared values: the cache query, the model cut-off and the last forecast's day count.
 
-const inicio = Date.now();
+import { instanteDePartida } from '../data/partida.ts';
+
+const inicio = instanteDePartida();
 
 export const estado = {
   // Start stamp: the cache query of every request in this run.
