@@ -63,6 +63,17 @@ const casos: Caso[] = [
     [[4, 'warning', 'parece UTF-8 lido como ISO-8859-1']],
   ],
   [
+    'a UTF-8 byte-order mark under an ISO-8859-1 declaration: the mark wins, with a warning',
+    'previsao',
+    Uint8Array.from([
+      0xef,
+      0xbb,
+      0xbf,
+      ...utf8(`<?xml version="1.0" encoding="ISO-8859-1"?>\n${previsao(dia('14/09/2016'))}`),
+    ]),
+    [[1, 'warning', 'a marca de ordem de bytes diz UTF-8 e a declaração diz "ISO-8859-1"']],
+  ],
+  [
     'Latin-1 declared and used',
     'previsao',
     latin1(

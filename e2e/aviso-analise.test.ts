@@ -131,3 +131,19 @@ test.describe('markup in the warning text', () => {
     });
   }
 });
+
+test('without the sanitizer a text with markup still shows, as plain characters', async ({
+  app,
+}) => {
+  const { page } = app;
+  app.permitirErrosConsole(/Failed to load resource|purify/);
+  await page.route('**/purify*.js', (rota) => rota.abort('connectionrefused'));
+  await app.abrir({
+    ...padrao,
+    'aviso.xml': xml.aviso('14/09/2016 09:30', '<![CDATA[Vento <b>forte</b>]]>'),
+  });
+  await app.assentar();
+  await expect(page.locator('#aviso')).toContainText('Vento <b>forte</b>');
+  await expect(page.locator('#aviso b')).toHaveText(['Aviso Meteorológico']);
+  expect(app.alertas).toEqual([]);
+});

@@ -176,3 +176,24 @@ test('nothing on the screen moves while the warning, analysis and station answer
   expect(movidos).toEqual([]);
   expect(deslocamento).toBeLessThanOrEqual(0.02);
 });
+
+test('the page can be installed: manifest with id and description, PNG and maskable icons', async ({
+  request,
+}) => {
+  const manifesto = await (await request.get('/manifest.webmanifest')).json();
+  expect([manifesto.id, manifesto.start_url, manifesto.description]).toEqual([
+    './',
+    './',
+    'Previsão do tempo do centro regional para doze cidades do Rio Grande do Sul.',
+  ]);
+  const icones = manifesto.icons as { src: string; sizes: string; purpose: string }[];
+  expect(icones.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(
+    expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+  );
+  const html = readFileSync('dist/index.html', 'utf8');
+  expect(html).toContain('<link rel="apple-touch-icon" href="./apple-touch-icon.png" />');
+  for (const src of [...icones.map((i) => i.src), 'apple-touch-icon.png', 'robots.txt']) {
+    const resposta = await request.get(`/${src}`);
+    expect(resposta.status(), src).toBe(200);
+  }
+});

@@ -17,8 +17,10 @@ export function charsetDoBom(bytes: Uint8Array): string | undefined {
 }
 
 export function charsetDaDeclaracao(bytes: Uint8Array): string | undefined {
-  // The declaration is ASCII in every encoding the centre uses; 200 bytes hold it.
-  const inicio = String.fromCharCode(...bytes.subarray(0, 200));
+  // The declaration is ASCII in every encoding the centre uses; 200 bytes hold it. A UTF-8
+  // byte-order mark may stand before it.
+  const marca = charsetDoBom(bytes) === 'utf-8' ? 3 : 0;
+  const inicio = String.fromCharCode(...bytes.subarray(marca, marca + 200));
   return /^<\?xml[^>]*?\sencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/.exec(inicio)?.[1];
 }
 
