@@ -48,19 +48,19 @@ for (const [largura, altura] of [
       await page.getByRole('button', { name: 'Mostrar mais' }).click();
       await app.assentar();
       await expect(page.locator('.cptec-ul')).toBeVisible();
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByText('Estações do INMET').click();
       const fora = await page.evaluate(() => {
         const problemas: string[] = [];
         const largura = document.documentElement.clientWidth;
+        const gaveta = document.getElementById('nav-mobile')!.getBoundingClientRect();
         if (document.documentElement.scrollWidth > largura) {
           problemas.push(`page ${document.documentElement.scrollWidth} px wide`);
         }
         const caminhante = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         for (let no = caminhante.nextNode(); no; no = caminhante.nextNode()) {
           const pai = no.parentElement!;
-          if (
-            !no.textContent?.trim() ||
-            pai.closest('[hidden], .sr, .sprite, #dica, dialog, noscript')
-          )
+          if (!no.textContent?.trim() || pai.closest('[hidden], .sr, .sprite, #dica, noscript'))
             continue;
           const faixa = document.createRange();
           faixa.selectNodeContents(no);
@@ -68,6 +68,8 @@ for (const [largura, altura] of [
             if (r.width === 0) continue;
             const onde = `${pai.id || pai.className || pai.nodeName} "${no.textContent.trim().slice(0, 20)}"`;
             if (r.left < -0.5 || r.right > largura + 0.5) problemas.push(`${onde} off the screen`);
+            if (pai.closest('dialog') && r.right > gaveta.right + 0.5)
+              problemas.push(`${onde} past the drawer`);
             // Any box that clips its content must hold the text whole.
             for (let el: Element | null = pai; el && el !== document.body; el = el.parentElement) {
               const estilo = getComputedStyle(el);
