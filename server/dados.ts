@@ -15,7 +15,7 @@ type Corpo = (nome: string) => Uint8Array | string | undefined;
 function deUmaPasta(pasta: string, escrever: (linha: string) => void): Corpo {
   // A preview of real files shows first what the app would make of their faults.
   try {
-    relatorio(pasta, verificarDiretorio(pasta)).forEach(escrever);
+    for (const linha of relatorio(pasta, verificarDiretorio(pasta))) escrever(linha);
   } catch (e) {
     escrever(`${pasta}: error: a pasta não pode ser lida (${(e as Error).message})`);
   }
