@@ -156,6 +156,10 @@ test('loads mark their regions busy and turn the refresh glyph until each has en
   await page.getByRole('button', { name: 'Atualizar' }).click();
   await expect(page.locator('.previsao-ul')).toHaveAttribute('aria-busy', 'true');
   await expect(page.locator('#aviso-analise')).toHaveAttribute('aria-busy', 'true');
+  // The emptied list shows a spinner of its own until its days come.
+  const spinnerDaLista = () =>
+    page.locator('.previsao-ul').evaluate((ul) => getComputedStyle(ul, '::before').content);
+  expect(await spinnerDaLista()).toBe('""');
   const glifo = page.locator('#atualizar .glifo');
   expect(await glifo.evaluate((g) => g.getAnimations().length)).toBe(1);
   await expect.poll(() => app.alertas.length).toBe(1);
@@ -164,6 +168,7 @@ test('loads mark their regions busy and turn the refresh glyph until each has en
   await app.assentar();
   await expect(page.locator('[aria-busy]')).toHaveCount(0);
   expect(await glifo.evaluate((g) => g.getAnimations().length)).toBe(0);
+  expect(await spinnerDaLista()).toBe('none');
 });
 
 test('with reduced motion the refresh glyph dims instead of turning', async ({ app }) => {
