@@ -70,7 +70,7 @@ export function lerArquivo(raiz: string, nome: string): Leitura {
 /** Checks a folder; throws only when the folder itself cannot be read. */
 export function verificarDiretorio(pasta: string, agora = new Date()): Resultado {
   const raiz = realpathSync(pasta);
-  readdirSync(raiz);
+  readdirSync(raiz); // a folder that cannot be listed is the one failure of the whole run
   return verificarPasta((nome) => lerArquivo(raiz, nome), agora);
 }
 

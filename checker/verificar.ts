@@ -39,17 +39,19 @@ type Anotar = (linha: number, nivel: Nivel, mensagem: string) => void;
 
 const MAX_CITACAO = 60;
 
-/** A value from a file, quoted so that a finding stays one plain line whatever the value holds. */
-export function citar(valor: string): string {
+/** Text from a file made safe for one finding line: shortened, control characters escaped. */
+function escapar(valor: string): string {
   const curto = valor.length > MAX_CITACAO ? `${valor.slice(0, MAX_CITACAO)}…` : valor;
   // Control characters are exactly what must not reach the terminal.
-  const escapado = curto.replace(
+  return curto.replace(
     // eslint-disable-next-line no-control-regex
     /[\u0000-\u001f\u007f-\u009f\u2028\u2029"\\]/g,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
-  return `"${escapado}"`;
 }
+
+/** A value from a file, quoted so that a finding stays one plain line whatever the value holds. */
+const citar = (valor: string): string => `"${escapar(valor)}"`;
 
 const linhaDe = (no: Node | undefined): number =>
   (no as { lineNumber?: number } | undefined)?.lineNumber ?? 1;
@@ -135,7 +137,7 @@ function analisar(texto: string, anotar: Anotar): Document | null {
   }
   if (contarEtiquetas(texto) > MAX_ELEMENTOS) return falha(1, `mais de ${MAX_ELEMENTOS} elementos`);
   const erro = erroDeFormacao(texto);
-  if (erro) return falha(erro.linha, `XML mal formado (${citar(erro.mensagem).slice(1, -1)})`);
+  if (erro) return falha(erro.linha, `XML mal formado (${escapar(erro.mensagem)})`);
   // The app's readers run on this tree; the verdict above is the browser's.
   const doc = new DOMParser({ onError: () => undefined }).parseFromString(
     texto,
@@ -267,7 +269,7 @@ function verificarMarcacao(doc: Document, raiz: string, anotar: Anotar): void {
       anotar(
         linhaDe(filho),
         'warning',
-        `elemento <${citar(filho.nodeName).slice(1, -1)}> dentro de texto no XML: o app mostra só o texto dele (use CDATA para formatar)`,
+        `elemento <${escapar(filho.nodeName)}> dentro de texto no XML: o app mostra só o texto dele (use CDATA para formatar)`,
       );
     }
     const descartados = new Set<string>();
@@ -283,7 +285,7 @@ function verificarMarcacao(doc: Document, raiz: string, anotar: Anotar): void {
       anotar(
         linha,
         'warning',
-        `marcação <${citar(tag).slice(1, -1)}> será descartada pelo app (só valem ${PERMITIDOS.map((p) => `<${p}>`).join(' ')})`,
+        `marcação <${escapar(tag)}> será descartada pelo app (só valem ${PERMITIDOS.map((p) => `<${p}>`).join(' ')})`,
       );
     }
     if (comAtributos) anotar(linha, 'warning', 'atributos em marcação serão descartados pelo app');

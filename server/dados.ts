@@ -19,14 +19,15 @@ function deUmaPasta(pasta: string, escrever: (linha: string) => void): Corpo {
   } catch (e) {
     escrever(`${pasta}: error: a pasta não pode ser lida (${(e as Error).message})`);
   }
+  // Resolved once: every file's real path is checked against it.
+  let raiz: string | undefined;
+  try {
+    raiz = realpathSync(pasta);
+  } catch {
+    raiz = undefined;
+  }
   return (nome) => {
-    let raiz: string;
-    try {
-      raiz = realpathSync(pasta);
-    } catch {
-      return undefined;
-    }
-    const leitura = lerArquivo(raiz, nome);
+    const leitura = raiz === undefined ? undefined : lerArquivo(raiz, nome);
     return leitura instanceof Uint8Array ? leitura : undefined;
   };
 }

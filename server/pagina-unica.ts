@@ -45,11 +45,15 @@ export function paginaUnica(servidorDados: string): Plugin {
         const html = String(indice.source);
         const scripts: string[] = [];
         const estilos: string[] = [];
+        // The chunks the app imports on demand: the sanitizer.
+        const sobDemanda: string[] = [];
         const embutir = (arquivo: string) => {
           const item = bundle[arquivo];
           if (!item) throw new Error(`${arquivo} não está no bundle`);
           delete bundle[arquivo];
-          return item.type === 'chunk' ? item.code : String(item.source);
+          if (item.type === 'asset') return String(item.source);
+          sobDemanda.push(...item.dynamicImports);
+          return item.code;
         };
         let pagina = html
           .replace(
@@ -73,13 +77,10 @@ export function paginaUnica(servidorDados: string): Plugin {
           );
         }
         const partida = scriptDePartida(servidorDados);
-        // The sanitizer's chunk, fetched during parsing, behind the data files.
-        const sanitizador = Object.values(bundle).find(
-          (item) => item.type === 'chunk' && !item.isEntry && item.fileName.includes('purify'),
-        );
-        const preload = sanitizador
-          ? `\n    <link rel="modulepreload" href="./${sanitizador.fileName}" />`
-          : '';
+        // Fetched during parsing, behind the data files.
+        const preload = sobDemanda
+          .map((arquivo) => `\n    <link rel="modulepreload" href="./${arquivo}" />`)
+          .join('');
         const csp = politicaSeguranca(
           servidorDados,
           [partida, ...scripts].map(sha256),

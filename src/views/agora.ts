@@ -20,13 +20,12 @@ export function pararSpinnerAgoraSeOcioso(tela: Tela): void {
   if (pendentes === 0) esconder(tela.preloaderAgora);
 }
 
-function preencher(tela: Tela, cidade: string, celulas: readonly (Node | string)[][]): void {
-  const [temperatura, umidade, chuva, vento, atualizado] = celulas;
-  substituir(tela.temperatura, ...temperatura!);
-  substituir(tela.umidade, ...umidade!);
-  substituir(tela.chuva, ...chuva!);
-  substituir(tela.vento, ...vento!);
-  substituir(tela.atualizado, ...atualizado!);
+const CELULAS = ['temperatura', 'umidade', 'chuva', 'vento', 'atualizado'] as const;
+type Celulas = Partial<Record<(typeof CELULAS)[number], (Node | string)[]>>;
+
+/** Fills the now block's cells (a cell not given is emptied) with one city's observation. */
+function preencher(tela: Tela, cidade: string, celulas: Celulas): void {
+  for (const nome of CELULAS) substituir(tela[nome], ...(celulas[nome] ?? []));
   tela.agora.dataset.cidade = cidade;
 }
 
@@ -42,20 +41,19 @@ export function mostrarAgora(amb: Ambiente): void {
     (doc) => {
       if (!vigente()) return;
       const obs = lerEstacao(doc);
-      preencher(tela, cidade, [
-        [formatarTemperatura(obs.temperatura), celsius()],
-        [`${obs.umidade}%`],
-        [`${obs.chuva}mm`],
-        [`${formatarVento(obs.vento)}Km/h`],
-        [`Atualizado ${obs.atualizado}h`],
-      ]);
+      preencher(tela, cidade, {
+        temperatura: [formatarTemperatura(obs.temperatura), celsius()],
+        umidade: [`${obs.umidade}%`],
+        chuva: [`${obs.chuva}mm`],
+        vento: [`${formatarVento(obs.vento)}Km/h`],
+        atualizado: [`Atualizado ${obs.atualizado}h`],
+      });
       if (ehNumero(obs.temperatura)) mostrar(tela.agora);
       else esconder(tela.agora);
     },
     () => {
       // The cells may keep this city's earlier reading, never another city's.
-      if (vigente() && tela.agora.dataset.cidade !== cidade)
-        preencher(tela, cidade, [[], [], [], [], []]);
+      if (vigente() && tela.agora.dataset.cidade !== cidade) preencher(tela, cidade, {});
     },
   );
   amb.ocupar(tela.agora, carga);
