@@ -74,6 +74,17 @@ const casos: Caso[] = [
     [[1, 'warning', 'a marca de ordem de bytes diz UTF-8 e a declaração diz "ISO-8859-1"']],
   ],
   [
+    'a byte-order mark under a declaration no decoder knows',
+    'previsao',
+    Uint8Array.from([
+      0xef,
+      0xbb,
+      0xbf,
+      ...utf8(`<?xml version="1.0" encoding="x-bogus"?>\n${previsao(dia('14/09/2016'))}`),
+    ]),
+    [[1, 'warning', 'a declaração diz "x-bogus"']],
+  ],
+  [
     'Latin-1 declared and used',
     'previsao',
     latin1(

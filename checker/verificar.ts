@@ -4,7 +4,12 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { ParseOption, XmlDocument, XmlParseError } from 'libxml2-wasm';
 import { find, textoEm } from '../src/data/consulta.ts';
-import { charsetDaDeclaracao, charsetDoBom, codificacao } from '../src/data/decodificar.ts';
+import {
+  charsetDaDeclaracao,
+  charsetDoBom,
+  codificacao,
+  conhecido,
+} from '../src/data/decodificar.ts';
 import {
   MAX_BYTES,
   MAX_CARACTERES,
@@ -79,7 +84,7 @@ function decodificarComCuidado(bytes: Uint8Array, anotar: Anotar): string {
   const linhaDoIndice = (i: number) => texto.slice(0, i).split('\n').length;
   const marca = charsetDoBom(bytes);
   const declarada = charsetDaDeclaracao(bytes);
-  if (marca && declarada && new TextDecoder(declarada).encoding !== marca) {
+  if (marca && declarada && conhecido(declarada) !== marca) {
     anotar(
       1,
       'warning',

@@ -24,7 +24,8 @@ export function charsetDaDeclaracao(bytes: Uint8Array): string | undefined {
   return /^<\?xml[^>]*?\sencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/.exec(inicio)?.[1];
 }
 
-function conhecido(rotulo: string | undefined): string | undefined {
+/** The standard name of an encoding label, or undefined for a label no decoder knows. */
+export function conhecido(rotulo: string | undefined): string | undefined {
   if (!rotulo) return undefined;
   try {
     return new TextDecoder(rotulo).encoding;
