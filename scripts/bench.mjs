@@ -63,7 +63,10 @@ const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 // When the forecast list can be seen (in the document and no overlay above it), and when the
 // frame that paints it has ended; with a record of layout shifts and of regions that moved.
-const vigia = () => {
+// The page reports through the console: waiting on a page function would make Playwright
+// evaluate its own large script in the page in the middle of the load being measured.
+const PINTADA = 'bench:pintada';
+const vigia = (PINTADA) => {
   const w = window;
   w.__deslocamento = 0;
   w.__fontes = new Set();
@@ -83,30 +86,42 @@ const vigia = () => {
     const overlay = document.getElementById('preloader');
     return document.querySelector('.previsao1') && (!overlay || overlay.hidden);
   };
+  // From the moment the list shows, every frame: where each painted region lies.
   const regioes = ['.previsao-ul > li', '#agora', '#aviso-analise', '.btn-cptec'];
   const antes = new Map();
   const quadro = () => {
-    if (visivel()) {
-      if (w.__inserida === undefined) {
-        w.__inserida = performance.now();
-        const canal = new MessageChannel();
-        canal.port1.onmessage = () => (w.__pintada = performance.now());
-        requestAnimationFrame(() => canal.port2.postMessage(0));
-      }
-      for (const seletor of regioes) {
-        const el = document.querySelector(seletor);
-        if (!el || el.hidden) continue;
-        const r = el.getBoundingClientRect();
-        // Only what lies on the screen is painted.
-        if (r.bottom <= 0 || r.top >= innerHeight) continue;
-        const lugar = `${Math.round(r.top)},${Math.round(r.left)}`;
-        if (antes.has(seletor) && antes.get(seletor) !== lugar) w.__movidos.push(seletor);
-        antes.set(seletor, lugar);
-      }
+    for (const seletor of regioes) {
+      const el = document.querySelector(seletor);
+      if (!el || el.hidden) continue;
+      const r = el.getBoundingClientRect();
+      // Only what lies on the screen is painted.
+      if (r.bottom <= 0 || r.top >= innerHeight) continue;
+      const lugar = `${Math.round(r.top)},${Math.round(r.left)}`;
+      if (antes.has(seletor) && antes.get(seletor) !== lugar) w.__movidos.push(seletor);
+      antes.set(seletor, lugar);
     }
     requestAnimationFrame(quadro);
   };
-  requestAnimationFrame(quadro);
+  const observador = new MutationObserver(() => {
+    if (!visivel()) return;
+    observador.disconnect();
+    w.__inserida = performance.now();
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      w.__pintada = performance.now();
+      console.log(PINTADA);
+    };
+    requestAnimationFrame(() => {
+      canal.port2.postMessage(0);
+      quadro();
+    });
+  });
+  observador.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['hidden'],
+  });
 };
 
 const relogioDoCentro = new Intl.DateTimeFormat('pt-BR', {
@@ -129,7 +144,7 @@ const esperar = (ms) => new Promise((r) => setTimeout(r, ms));
 async function carregar(caminho, { telefone = false } = {}) {
   const ctx = await contexto();
   const page = await ctx.newPage();
-  await page.addInitScript(vigia);
+  await page.addInitScript(vigia, PINTADA);
   if (telefone) {
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -142,8 +157,9 @@ async function carregar(caminho, { telefone = false } = {}) {
       }
     });
   }
-  await page.goto(base + caminho);
-  await page.waitForFunction(() => window.__pintada !== undefined);
+  const pintada = page.waitForEvent('console', (m) => m.text() === PINTADA);
+  await page.goto(base + caminho, { waitUntil: 'commit' });
+  await pintada;
   // Let the rest of the load (station, panel) land before reading shifts and moves.
   await page.waitForTimeout(telefone ? 1500 : 300);
   const t = await page.evaluate(() => ({
