@@ -1,5 +1,6 @@
 // The warning and analysis texts as markup: breaks, paragraphs, bold and italic, nothing else.
 
+import type { Config } from 'dompurify';
 import {
   DadosRecusados,
   MAX_MARCACAO,
@@ -18,10 +19,22 @@ export function excessoDeMarcacao(texto: string): string | null {
   return null;
 }
 
-// Started at startup beside the data files, so a text with markup never waits for it.
+const CONFIGURACAO: Config & { RETURN_DOM_FRAGMENT: true } = {
+  ALLOWED_TAGS: PERMITIDOS,
+  ALLOWED_ATTR: [],
+  KEEP_CONTENT: true,
+  RETURN_DOM_FRAGMENT: true,
+};
+
+// Started at startup beside the data files, so a text with markup never waits for it. Its first
+// call compiles most of its code; made on arrival, that cost falls while the texts are still on
+// their way rather than in front of the first screen.
 let sanitizador: Promise<typeof import('dompurify').default> | undefined;
 export function carregarSanitizador(): Promise<typeof import('dompurify').default> {
-  sanitizador ??= import('dompurify').then((m) => m.default);
+  sanitizador ??= import('dompurify').then(({ default: purificador }) => {
+    purificador.sanitize('<p><b>a</b> <i>b</i><br><span>c</span></p>', CONFIGURACAO);
+    return purificador;
+  });
   return sanitizador;
 }
 
@@ -36,12 +49,7 @@ export async function fragmentoDeMarcacao(texto: string): Promise<DocumentFragme
   }
   try {
     const DOMPurify = await carregarSanitizador();
-    const limpo = DOMPurify.sanitize(texto, {
-      ALLOWED_TAGS: PERMITIDOS,
-      ALLOWED_ATTR: [],
-      KEEP_CONTENT: true,
-      RETURN_DOM_FRAGMENT: true,
-    });
+    const limpo = DOMPurify.sanitize(texto, CONFIGURACAO);
     return limpo ?? fragmento;
   } catch (e) {
     // Without the sanitizer the characters still show, as text.
