@@ -201,7 +201,7 @@ async function carregar(caminho, { telefone = false } = {}) {
 // 2b. The same on a phone-like link: every request 150 ms, the CPU 4× slower, a warning and an
 // analysis with markup.
 {
-  const VEZES = 7;
+  const VEZES = 11;
   const app = [];
   const nua = [];
   for (let i = 0; i < VEZES; i++) {
