@@ -16,6 +16,8 @@ import { verificarArquivo, type Nivel } from './verificar.ts';
 
 const AGORA = new Date(2016, 8, 14, 10, 0);
 const utf8 = (s: string) => new TextEncoder().encode(s);
+/** UTF-8 with a byte-order mark in front. */
+const utf8ComMarca = (s: string) => Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8(s)]);
 const latin1 = (s: string) => Uint8Array.from([...s].map((c) => c.charCodeAt(0)));
 const dia = (
   data: string,
@@ -65,23 +67,13 @@ const casos: Caso[] = [
   [
     'a UTF-8 byte-order mark under an ISO-8859-1 declaration: the mark wins, with a warning',
     'previsao',
-    Uint8Array.from([
-      0xef,
-      0xbb,
-      0xbf,
-      ...utf8(`<?xml version="1.0" encoding="ISO-8859-1"?>\n${previsao(dia('14/09/2016'))}`),
-    ]),
+    utf8ComMarca(`<?xml version="1.0" encoding="ISO-8859-1"?>\n${previsao(dia('14/09/2016'))}`),
     [[1, 'warning', 'a marca de ordem de bytes diz UTF-8 e a declaração diz "ISO-8859-1"']],
   ],
   [
     'a byte-order mark under a declaration no decoder knows',
     'previsao',
-    Uint8Array.from([
-      0xef,
-      0xbb,
-      0xbf,
-      ...utf8(`<?xml version="1.0" encoding="x-bogus"?>\n${previsao(dia('14/09/2016'))}`),
-    ]),
+    utf8ComMarca(`<?xml version="1.0" encoding="x-bogus"?>\n${previsao(dia('14/09/2016'))}`),
     [[1, 'warning', 'a declaração diz "x-bogus"']],
   ],
   [
