@@ -1,9 +1,17 @@
+import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+// One ignore list for every tool: git's. Prettier reads .gitignore by itself.
+const ignorados = readFileSync(new URL('.gitignore', import.meta.url), 'utf8')
+  .split('\n')
+  .map((linha) => linha.trim())
+  .filter((linha) => linha && !linha.startsWith('#'))
+  .map((linha) => (linha.startsWith('/') ? linha.slice(1) : `**/${linha}`));
+
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.test-output/'] },
+  { ignores: ignorados },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

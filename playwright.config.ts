@@ -1,11 +1,15 @@
 import { defineConfig } from '@playwright/test';
+import { encontrarChromium } from './scripts/setup.mjs';
 
-const porta = 4391;
+// `npm test` picks a free port; run alone, the tests use ORVENA_PORTA or 4391.
+const porta = Number(process.env.ORVENA_PORTA) || 4391;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
+  // A focused test left in a commit would silently skip all the others.
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 4 : '50%',
   timeout: 30_000,
   expect: { timeout: 5_000 },
@@ -16,7 +20,7 @@ export default defineConfig({
     timezoneId: 'America/Sao_Paulo',
     locale: 'pt-BR',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      executablePath: encontrarChromium() || '/usr/bin/chromium',
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

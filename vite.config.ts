@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { cspDaPagina } from './server/csp.ts';
 import { middlewareDados } from './server/dados.ts';
 import { paginaUnica } from './server/pagina-unica.ts';
 
@@ -14,7 +15,7 @@ function dadosDemo(): Plugin {
       server.middlewares.use(middleware());
       // The built page's own policy, sent as a header too.
       const pagina = readFileSync(resolve(server.config.build.outDir, 'index.html'), 'utf8');
-      const csp = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(pagina)?.[1];
+      const csp = cspDaPagina(pagina);
       if (csp) {
         server.middlewares.use((req, res, next) => {
           const caminho = new URL(req.url ?? '/', 'http://x').pathname;

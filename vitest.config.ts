@@ -5,6 +5,13 @@ process.env.TZ = 'America/Sao_Paulo';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'checker/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'checker/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
+    // A focused test left in a commit would silently skip all the others.
+    allowOnly: !process.env.CI,
   },
 });

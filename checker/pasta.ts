@@ -11,6 +11,7 @@ import {
 } from 'node:fs';
 import { constants } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import { parseArgs } from 'node:util';
 import { MAX_BYTES } from '../src/data/limites.ts';
 import { formatar, resumo, verificarPasta, type Leitura, type Resultado } from './verificar.ts';
 
@@ -78,14 +79,40 @@ export function relatorio(pasta: string, resultado: Resultado): string[] {
   return [...resultado.achados.map((a) => formatar(pasta, a)), resumo(resultado)];
 }
 
+const USO = [
+  'uso: npm run check-data -- PASTA',
+  '',
+  'Verifica os arquivos de dados de PASTA (organizada como /site/dados/) com as regras do app.',
+  '',
+  '  -h, --help  mostra esta ajuda',
+  '',
+  'Saída: 0 sem erros, 1 com algum erro, 2 quando a pasta não pode ser lida ou o uso está errado.',
+].join('\n');
+
 /** The command line: prints findings and a summary, and gives the exit status. */
 export function executar(
-  pasta: string | undefined,
+  args: readonly string[],
   escrever: (linha: string) => void,
   aqui = process.cwd(),
 ): number {
-  if (!pasta) {
-    escrever('uso: npm run check-data -- PASTA');
+  let opcoes: { values: { help?: boolean | undefined }; positionals: string[] };
+  try {
+    opcoes = parseArgs({
+      args: [...args],
+      allowPositionals: true,
+      options: { help: { type: 'boolean', short: 'h' } },
+    });
+  } catch (e) {
+    escrever(`${(e as Error).message}\n${USO}`);
+    return 2;
+  }
+  if (opcoes.values.help) {
+    escrever(USO);
+    return 0;
+  }
+  const [pasta, ...demais] = opcoes.positionals;
+  if (!pasta || demais.length > 0) {
+    escrever(USO);
     return 2;
   }
   let resultado: Resultado;

@@ -209,14 +209,19 @@ describe('each planted fault gives one clear line', () => {
 
 test('the command prints a line per finding and a summary, and exits 1 on errors, 2 without a folder', () => {
   const linhas: string[] = [];
-  const status = executar('checker/fixtures/pasta', (l) => linhas.push(l));
+  const status = executar(['checker/fixtures/pasta'], (l) => linhas.push(l));
   expect(status).toBe(1);
   expect(linhas.filter((l) => l.startsWith('checker/fixtures/pasta/torres.xml:'))).toEqual([
     'checker/fixtures/pasta/torres.xml:13: error: XML mal formado (Premature end of data in tag dia line 11): o app mostrará o alerta de falha',
   ]);
   expect(linhas.filter((l) => l.includes('arquivo ausente'))).toHaveLength(36);
   expect(linhas.at(-1)).toBe('2 arquivos lidos, 1 erros, 36 avisos');
-  expect(executar('checker/fixtures/nao-existe', () => undefined)).toBe(2);
+  expect(executar(['checker/fixtures/nao-existe'], () => undefined)).toBe(2);
+  const ajuda: string[] = [];
+  expect(executar(['--help'], (l) => ajuda.push(l))).toBe(0);
+  expect(ajuda.join('\n')).toContain('Saída: 0 sem erros, 1 com algum erro, 2');
+  expect(executar([], () => undefined)).toBe(2);
+  expect(executar(['--desconhecida', 'x'], () => undefined)).toBe(2);
 });
 
 describe('an awkward folder: each entry is one line of its own and the run goes on', () => {
@@ -244,7 +249,7 @@ describe('an awkward folder: each entry is one line of its own and the run goes 
   symlinkSync('aviso.xml', join(pasta, 'analise-site.xml'));
 
   const linhas: string[] = [];
-  const status = executar(pasta, (l) => linhas.push(l.replace(pasta, 'DIR')));
+  const status = executar([pasta], (l) => linhas.push(l.replace(pasta, 'DIR')));
   const de = (nome: string) => linhas.filter((l) => l.startsWith(`DIR/${nome}:`));
 
   test.for([
@@ -272,7 +277,7 @@ describe('an awkward folder: each entry is one line of its own and the run goes 
   test('an empty folder is an error', () => {
     const vazia = mkdtempSync(join(tmpdir(), 'orvena-vazia-'));
     const saida: string[] = [];
-    expect(executar(vazia, (l) => saida.push(l))).toBe(1);
+    expect(executar([vazia], (l) => saida.push(l))).toBe(1);
     expect(saida[0]).toBe(
       `${vazia}: error: nenhum arquivo de dados pôde ser lido: o app mostraria só alertas de falha`,
     );

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, padrao, test, xml, type Arquivos } from './ajuda.ts';
+import { expect, padrao, portao, test, xml, type Arquivos } from './ajuda.ts';
 
 const axeFonte = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -40,12 +40,15 @@ for (const fonte of [16, 32]) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.enable');
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: fonte, fixed: fonte } });
+    const previsao = portao();
     await app.abrir({
       ...arquivos,
-      'pelotas.xml': { corpo: arquivos['pelotas.xml'] as string, atrasoMs: 1500 },
+      'pelotas.xml': { corpo: arquivos['pelotas.xml'] as string, portao: previsao.fechado },
     });
     await expect(page.locator('#preloader')).toBeVisible();
     expect(await violacoes(page), 'start').toEqual([]);
+    await expect(page.locator('#preloader')).toBeVisible();
+    previsao.abrir();
 
     await expect(page.locator('.previsao2')).toBeVisible();
     await expect(page.locator('#aviso')).toBeVisible();

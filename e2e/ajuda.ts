@@ -9,9 +9,19 @@ export interface Fixture {
   status?: number;
   corpo?: string | Buffer;
   tipo?: string;
+  /** Answered once this settles: the test releases a slow answer itself, never the wall clock. */
+  portao?: Promise<void>;
+  /** A small random delay, only to shuffle the order of arrival in a soak. */
   atrasoMs?: number;
   /** Never answered: the request stays open until the page gives up on it. */
   parado?: boolean;
+}
+
+/** A gate that holds an answer until the test opens it. */
+export function portao(): { readonly fechado: Promise<void>; abrir(): void } {
+  let abrir = () => {};
+  const fechado = new Promise<void>((r) => (abrir = r));
+  return { fechado, abrir };
 }
 
 /** File name below /site/dados/ → its answer; a name not listed answers 404. */
@@ -121,6 +131,7 @@ export const test = base.extend<{ app: App }>({
             ? { corpo: valor }
             : valor;
       if (fx.parado) return;
+      if (fx.portao) await fx.portao;
       if (fx.atrasoMs) await esperar(fx.atrasoMs);
       await route
         .fulfill({

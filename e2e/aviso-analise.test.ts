@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, padrao, test, xml, type App } from './ajuda.ts';
+import { expect, padrao, portao, test, xml, type App } from './ajuda.ts';
 
 const fixture = (nome: string) =>
   readFileSync(new URL(`fixtures/${nome}`, import.meta.url), 'utf8');
@@ -67,14 +67,19 @@ test('a current warning that arrives late stays, though the refresh’s own requ
   const { page } = app;
   app.permitirErrosConsole(/Failed to load resource/);
   let vez = 0;
+  const primeiro = portao();
   await app.abrir({
     ...padrao,
     'aviso.xml': () =>
       ++vez === 1
-        ? { corpo: xml.aviso('14/09/2016 09:30', 'Chegou tarde'), atrasoMs: 600 }
+        ? { corpo: xml.aviso('14/09/2016 09:30', 'Chegou tarde'), portao: primeiro.fechado }
         : { status: 500 },
   });
+  await expect(page.locator('.previsao1')).toBeVisible();
   await page.getByRole('button', { name: 'Atualizar' }).click();
+  await expect.poll(() => app.alertas.length).toBe(1);
+  await expect(page.locator('#aviso')).toBeHidden();
+  primeiro.abrir();
   await app.assentar();
   await expect(page.locator('#aviso')).toContainText('Chegou tarde');
   expect(app.alertas).toEqual(['Ocorreu um erro inesperado durante o processamento.']);

@@ -1,4 +1,4 @@
-import { expect, itensPrevisao, padrao, test, xml } from './ajuda.ts';
+import { expect, itensPrevisao, padrao, portao, test, xml } from './ajuda.ts';
 
 const modelo = xml.modelo([
   { dia: '2016-09-14', tempo: 'ps' },
@@ -14,7 +14,11 @@ test('"Mostrar mais" lists the model days after the last forecast day, closed by
   app,
 }) => {
   const { page, pedidos } = app;
-  await app.abrir({ ...padrao, 'cptec_pelotas.xml': { corpo: modelo, atrasoMs: 300 } });
+  const modeloRetido = portao();
+  await app.abrir({
+    ...padrao,
+    'cptec_pelotas.xml': { corpo: modelo, portao: modeloRetido.fechado },
+  });
   await expect(page.locator('.previsao2')).toBeVisible();
   const botao = page.getByRole('button', { name: 'Mostrar mais' });
   await botao.click();
@@ -22,6 +26,7 @@ test('"Mostrar mais" lists the model days after the last forecast day, closed by
   await expect(page.locator('#preloader-cptec')).toBeVisible();
   await expect(page.locator('.cptec-ul')).toBeHidden();
 
+  modeloRetido.abrir();
   await expect(page.locator('.cptec-ul')).toBeVisible();
   await expect(page.locator('#preloader-cptec')).toBeHidden();
   expect(await itensPrevisao(page, '.cptec-ul')).toEqual([

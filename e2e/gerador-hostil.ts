@@ -3,7 +3,8 @@
 
 import type { Fixture } from './ajuda.ts';
 
-import { barra, escolher as um, maisDias, traco } from '../server/gerador.ts';
+import { escolher as um } from '../server/gerador.ts';
+import { barra, maisDias, traco } from '../server/relogio-do-centro.ts';
 
 export { sorteador } from '../server/gerador.ts';
 

@@ -1,32 +1,49 @@
-import { expect, padrao, test } from './ajuda.ts';
+import { expect, padrao, portao, test } from './ajuda.ts';
 
 const nomes = (urls: URL[]) => urls.map((u) => u.pathname.replace('/site/dados/', '') + u.search);
 
-test('startup requests the forecast, warning and analysis with one 13-digit query, kept across refreshes', async ({
+test('startup sends the forecast, warning and analysis once each, then the station, with one 13-digit query kept across refreshes', async ({
   app,
 }) => {
   const { page, pedidos } = app;
   await app.abrir(padrao);
   await expect(page.locator('.previsao1')).toBeVisible();
+  await app.assentar();
   // The start stamp of a page whose clock reads 14/09/2016 10:00 in Pelotas.
   const consulta = '?1473858000000';
-  expect(pedidos[0]!.search).toBe(consulta);
-  expect(nomes(pedidos).slice(0, 3)).toEqual([
+  const esperados = [
     `pelotas.xml${consulta}`,
     `aviso.xml${consulta}`,
     `analise-site.xml${consulta}`,
-  ]);
-  expect(nomes(pedidos)).toContain(`estacao-pelotas.xml${consulta}`);
+    `estacao-pelotas.xml${consulta}`,
+  ];
+  // The page's first script sent the first three; the app took them over rather than asking again.
+  expect(nomes(pedidos)).toEqual(esperados);
 
   pedidos.length = 0;
   await page.clock.setFixedTime(new Date('2016-09-14T10:30:00-03:00'));
   await page.getByRole('button', { name: 'Atualizar' }).click();
-  await expect.poll(() => pedidos.length).toBeGreaterThanOrEqual(3);
-  expect(nomes(pedidos).slice(0, 3)).toEqual([
-    `pelotas.xml${consulta}`,
-    `aviso.xml${consulta}`,
-    `analise-site.xml${consulta}`,
-  ]);
+  await app.assentar();
+  expect(nomes(pedidos)).toEqual(esperados);
+});
+
+test('a stalled panel holds the overlay only until its deadline, then the list shows', async ({
+  app,
+}) => {
+  const { page } = app;
+  const painel = portao();
+  await app.abrir({
+    ...padrao,
+    'aviso.xml': { corpo: padrao['aviso.xml'] as string, portao: painel.fechado },
+    'analise-site.xml': { corpo: padrao['analise-site.xml'] as string, portao: painel.fechado },
+  });
+  await expect(page.locator('.previsao1')).toBeAttached();
+  await expect(page.locator('#preloader')).toBeHidden();
+  // Hidden by the deadline: the panel's answers are still held.
+  await expect(page.locator('#aviso-analise')).toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('#analise')).toBeHidden();
+  painel.abrir();
+  await expect(page.locator('#analise')).toBeVisible();
 });
 
 test('the selector lists the twelve cities and a choice reloads that city once', async ({
@@ -64,12 +81,16 @@ test('the overlay covers the screen until the first forecast completes, and neve
   app,
 }) => {
   const { page } = app;
+  const previsao = portao();
   await app.abrir({
     ...padrao,
-    'pelotas.xml': { corpo: padrao['pelotas.xml'] as string, atrasoMs: 700 },
+    'pelotas.xml': { corpo: padrao['pelotas.xml'] as string, portao: previsao.fechado },
   });
   const overlay = page.locator('#preloader');
+  // The panel has long ended: only the forecast holds the overlay.
+  await expect(page.locator('#analise')).toContainText('Tempo estável');
   await expect(overlay).toBeVisible();
+  previsao.abrir();
   await expect(overlay).toBeHidden();
   await page.getByRole('button', { name: 'Atualizar' }).click();
   await expect(overlay).toBeHidden();
@@ -121,7 +142,7 @@ test('the now block tooltips work before any load completes', async ({ app }) =>
   const { page } = app;
   await app.abrir({
     ...padrao,
-    'pelotas.xml': { corpo: padrao['pelotas.xml'] as string, atrasoMs: 3000 },
+    'pelotas.xml': { parado: true },
   });
   await page.locator('#preloader').evaluate((el) => el.setAttribute('hidden', ''));
   await page.locator('.celula').first().hover();

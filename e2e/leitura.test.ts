@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, padrao, test, xml } from './ajuda.ts';
+import { expect, padrao, portao, test, xml } from './ajuda.ts';
 
 /** The browser's base text size, as a phone's accessibility setting sets it. */
 async function tamanhoDoTexto(page: Page, px: number) {
@@ -146,12 +146,14 @@ test('loads mark their regions busy and turn the refresh glyph until each has en
   app.permitirErrosConsole(/Failed to load resource/);
   await app.abrir(padrao);
   await app.assentar();
-  const lento = (corpo: string) => ({ corpo, atrasoMs: 800 });
+  const previsao = portao();
+  const analise = portao();
+  const lento = (corpo: string, p: ReturnType<typeof portao>) => ({ corpo, portao: p.fechado });
   app.trocarArquivos({
     ...padrao,
-    'pelotas.xml': lento(padrao['pelotas.xml'] as string),
+    'pelotas.xml': lento(padrao['pelotas.xml'] as string, previsao),
     'aviso.xml': { status: 500 },
-    'analise-site.xml': lento(padrao['analise-site.xml'] as string),
+    'analise-site.xml': lento(padrao['analise-site.xml'] as string, analise),
   });
   await page.getByRole('button', { name: 'Atualizar' }).click();
   await expect(page.locator('.previsao-ul')).toHaveAttribute('aria-busy', 'true');
@@ -165,6 +167,12 @@ test('loads mark their regions busy and turn the refresh glyph until each has en
   await expect.poll(() => app.alertas.length).toBe(1);
   // The failed warning leaves the panel busy only while the analysis is still on its way.
   await expect(page.locator('#aviso-analise')).toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('.previsao-ul')).toHaveAttribute('aria-busy', 'true');
+  previsao.abrir();
+  await expect(page.locator('.previsao-ul')).not.toHaveAttribute('aria-busy');
+  await expect(page.locator('#aviso-analise')).toHaveAttribute('aria-busy', 'true');
+  expect(await glifo.evaluate((g) => g.getAnimations().length)).toBe(1);
+  analise.abrir();
   await app.assentar();
   await expect(page.locator('[aria-busy]')).toHaveCount(0);
   expect(await glifo.evaluate((g) => g.getAnimations().length)).toBe(0);
@@ -174,15 +182,17 @@ test('loads mark their regions busy and turn the refresh glyph until each has en
 test('with reduced motion the refresh glyph dims instead of turning', async ({ app }) => {
   const { page } = app;
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  const previsao = portao();
   await app.abrir({
     ...padrao,
-    'pelotas.xml': { corpo: padrao['pelotas.xml'] as string, atrasoMs: 800 },
+    'pelotas.xml': { corpo: padrao['pelotas.xml'] as string, portao: previsao.fechado },
   });
   const glifo = page.locator('#atualizar .glifo');
   await expect(page.locator('#atualizar')).toHaveClass(/trabalhando/);
   expect(
     await glifo.evaluate((g) => [g.getAnimations().length, getComputedStyle(g).opacity]),
   ).toEqual([0, '0.5']);
+  previsao.abrir();
   await app.assentar();
   await expect(glifo).toHaveCSS('opacity', '1');
 });

@@ -4,13 +4,14 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, padrao, test, xml } from './ajuda.ts';
+import { expect, padrao, portao, test, xml } from './ajuda.ts';
+import { cspDaPagina } from '../server/csp.ts';
+import { vigiarRegioes } from './regioes.ts';
 
 const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;
 const blocos = (html: string, tag: string) =>
   [...html.matchAll(new RegExp(`<${tag}[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]!);
-const cspDe = (html: string) =>
-  /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+const cspDe = (html: string) => cspDaPagina(html) ?? '';
 
 /** Records every CSP or Trusted Types violation the page reports. */
 async function violacoes(page: Page): Promise<() => Promise<string[]>> {
@@ -125,54 +126,38 @@ test('built with a relative base, the page runs below a sub-path against another
   expect(await relatar()).toEqual([]);
 });
 
-test('nothing on the screen moves while the warning, analysis and station answers arrive late', async ({
+test('nothing on the screen moves when the panel comes before the list and the station after it', async ({
   app,
 }) => {
   const { page } = app;
-  await page.addInitScript(() => {
-    const w = window as unknown as { deslocamento: number; movidos: string[] };
-    w.deslocamento = 0;
-    w.movidos = [];
-    new PerformanceObserver((l) =>
-      l.getEntries().forEach((e) => (w.deslocamento += (e as unknown as { value: number }).value)),
-    ).observe({ type: 'layout-shift', buffered: true });
-    // Independently of that API: where each painted region is, frame by frame, once it can be seen.
-    const regioes = ['.previsao-ul > li', '#agora', '#aviso-analise', '.btn-cptec'];
-    const antes = new Map<string, string>();
-    const quadro = () => {
-      const overlay = document.getElementById('preloader');
-      if (overlay?.hidden) {
-        for (const seletor of regioes) {
-          const el = document.querySelector<HTMLElement>(seletor);
-          if (!el || el.hidden) continue;
-          const r = el.getBoundingClientRect();
-          // Only what lies on the screen is painted.
-          if (r.bottom <= 0 || r.top >= innerHeight) continue;
-          const lugar = `${Math.round(r.top)},${Math.round(r.left)}`;
-          const visto = antes.get(seletor);
-          if (visto !== undefined && visto !== lugar)
-            w.movidos.push(`${seletor} ${visto} → ${lugar}`);
-          antes.set(seletor, lugar);
-        }
-      }
-      requestAnimationFrame(quadro);
-    };
-    requestAnimationFrame(quadro);
-  });
-  const tarde = (corpo: string, atrasoMs: number) => ({ corpo, atrasoMs });
+  await page.addInitScript(vigiarRegioes);
+  // The panel comes while the forecast is still on its way, then the station after the list.
+  const previsao = portao();
+  const estacao = portao();
   await app.abrir({
     ...padrao,
-    'aviso.xml': tarde(avisoMarcado, 250),
-    'analise-site.xml': tarde(xml.analise('2016-09-14', '<![CDATA[<p>Um</p><p>Dois</p>]]>'), 350),
-    'estacao-pelotas.xml': tarde(padrao['estacao-pelotas.xml'] as string, 600),
+    'pelotas.xml': { corpo: padrao['pelotas.xml'] as string, portao: previsao.fechado },
+    'aviso.xml': avisoMarcado,
+    'analise-site.xml': xml.analise('2016-09-14', '<![CDATA[<p>Um</p><p>Dois</p>]]>'),
+    'estacao-pelotas.xml': {
+      corpo: padrao['estacao-pelotas.xml'] as string,
+      portao: estacao.fechado,
+    },
   });
-  await app.assentar();
-  await expect(page.locator('#temperatura')).toHaveText('21ºC');
+  await expect(page.locator('#analise')).toContainText('Dois');
   await expect(page.locator('#aviso b').last()).toHaveText('forte');
-  const { deslocamento, movidos } = await page.evaluate(() => {
-    const w = window as unknown as { deslocamento: number; movidos: string[] };
-    return { deslocamento: w.deslocamento, movidos: w.movidos };
-  });
+  await expect(page.locator('#preloader')).toBeVisible();
+  previsao.abrir();
+  await expect(page.locator('#preloader')).toBeHidden();
+  await expect(page.locator('#agora')).toHaveAttribute('aria-busy', 'true');
+  estacao.abrir();
+  await expect(page.locator('#temperatura')).toHaveText('21ºC');
+  await app.assentar();
+  // Two frames more, so a move made by the last answer is seen.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  const { deslocamento, movidos } = await page.evaluate(() => globalThis.orvenaQuadros!);
   expect(movidos).toEqual([]);
   expect(deslocamento).toBeLessThanOrEqual(0.02);
 });

@@ -1,4 +1,4 @@
-import { expect, itensPrevisao, padrao, test, xml } from './ajuda.ts';
+import { expect, itensPrevisao, padrao, portao, test, xml } from './ajuda.ts';
 
 const dias = [
   { data: '12/09/2016', ceu: 'Claro', ventos: 'Norte', minima: '1', maxima: '2' },
@@ -125,9 +125,10 @@ test('a slow answer for a city no longer chosen is dropped', async ({ app }) => 
     { data: '14/09/2016', ceu: 'Claro', maxima: '30' },
   ]);
   const torres = xml.previsao('Torres', [{ data: '14/09/2016', ceu: 'Nublado', maxima: '20' }]);
+  const lenta = portao();
   await app.abrir({
     ...padrao,
-    'santa-maria.xml': { corpo: santaMaria, atrasoMs: 1500 },
+    'santa-maria.xml': { corpo: santaMaria, portao: lenta.fechado },
     'estacao-santa-maria.xml': xml.estacao({ temperatura: '30' }),
     'torres.xml': torres,
     'estacao-torres.xml': xml.estacao({ temperatura: '17', atualizado_f: '09:00' }),
@@ -138,7 +139,9 @@ test('a slow answer for a city no longer chosen is dropped', async ({ app }) => 
   await seletor.selectOption('torres');
   await expect(page.locator('.previsao-ul h2')).toHaveText('Torres');
   await expect(page.locator('#temperatura')).toHaveText('17ºC');
+  lenta.abrir();
   await app.assentar();
+  expect(app.pedidos.filter((u) => u.pathname.endsWith('estacao-santa-maria.xml'))).toEqual([]);
   await expect(page.locator('.previsao-ul h2')).toHaveText('Torres');
   await expect(page.locator('#temperatura')).toHaveText('17ºC');
   expect(await itensPrevisao(page)).toHaveLength(2);
@@ -147,7 +150,6 @@ test('a slow answer for a city no longer chosen is dropped', async ({ app }) => 
 test.describe('the now block never shows another city’s observation', () => {
   const torres = xml.previsao('Torres', [{ data: '14/09/2016', ceu: 'Nevoeiro', maxima: '20' }]);
   const semDia = xml.previsao('Torres', []);
-  const estacaoLenta = { corpo: padrao['estacao-pelotas.xml'] as string, atrasoMs: 600 };
   for (const { caso, arquivos, cidade, agoraVisivel, temperatura, ceu } of [
     {
       caso: 'a failed station load after the city changed empties the cells',
@@ -203,9 +205,21 @@ test.describe('the now block never shows another city’s observation', () => {
   }) => {
     const { page } = app;
     app.permitirErrosConsole(/Failed to load resource/);
-    await app.abrir({ ...padrao, 'estacao-pelotas.xml': estacaoLenta });
+    const estacao = portao();
+    await app.abrir({
+      ...padrao,
+      'estacao-pelotas.xml': {
+        corpo: padrao['estacao-pelotas.xml'] as string,
+        portao: estacao.fechado,
+      },
+    });
     await expect(page.locator('.previsao1')).toBeVisible();
+    await expect
+      .poll(() => app.pedidos.some((u) => u.pathname.endsWith('estacao-pelotas.xml')))
+      .toBe(true);
     await page.getByRole('combobox', { name: 'Cidade' }).selectOption('torres');
+    await expect.poll(() => app.alertas.length).toBe(1);
+    estacao.abrir();
     await app.assentar();
     await expect(page.locator('#preloader-agora')).toBeHidden();
     await expect(page.locator('#agora')).toBeHidden();

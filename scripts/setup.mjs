@@ -1,26 +1,33 @@
-// Installs what a fresh clone lacks: the npm packages and, for the browser tests, Chromium.
+// Installs what a fresh clone lacks (the npm packages and, for the browser tests, Chromium), and
+// loads the project's TypeScript modules for the scripts once the packages are there.
+// Plain JavaScript: it runs before anything is installed.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
+export const RAIZ = fileURLToPath(new URL('..', import.meta.url));
+
+/** @param {string} cmd @param {string[]} args */
 const run = (cmd, args) => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: RAIZ });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} falhou (${r.status})`);
 };
 
 export function instalarPacotes() {
-  const marca = 'node_modules/.package-lock.json';
+  const marca = `${RAIZ}node_modules/.package-lock.json`;
   const atual =
-    existsSync(marca) && statSync(marca).mtimeMs >= statSync('package-lock.json').mtimeMs;
+    existsSync(marca) && statSync(marca).mtimeMs >= statSync(`${RAIZ}package-lock.json`).mtimeMs;
   if (!atual) run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
+/** @param {string} nome */
 function naPath(nome) {
   const r = spawnSync('sh', ['-c', `command -v ${nome}`], { encoding: 'utf8' });
   return r.status === 0 ? r.stdout.trim() : '';
 }
 
-/** The Chromium the browser tests drive: CHROMIUM_PATH, else `chromium` on PATH. */
+/** The Chromium the browser tests and the benchmark drive: CHROMIUM_PATH, else `chromium` on PATH. */
 export function encontrarChromium() {
   return process.env.CHROMIUM_PATH || naPath('chromium');
 }
@@ -38,4 +45,19 @@ export function instalarChromium() {
       'ou aponte CHROMIUM_PATH para o executável.',
   );
   process.exit(1);
+}
+
+/**
+ * A TypeScript module of the project, loaded through Vite (Node 20 does not run TypeScript).
+ * @param {string} caminho path from the project's root
+ * @returns {Promise<any>}
+ */
+export async function importarTs(caminho) {
+  const { runnerImport } = await import('vite');
+  const { module } = await runnerImport(`${RAIZ}${caminho}`, {
+    root: RAIZ,
+    configFile: false,
+    logLevel: 'silent',
+  });
+  return module;
 }

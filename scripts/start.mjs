@@ -13,7 +13,9 @@ try {
     options: { dados: { type: 'string' }, port: { type: 'string', default: '4173' } },
   }));
 } catch (e) {
-  console.error(`${e.message}\nuso: npm start -- [--dados PASTA] [--port N]`);
+  console.error(
+    `${/** @type {Error} */ (e).message}\nuso: npm start -- [--dados PASTA] [--port N]`,
+  );
   process.exit(2);
 }
 if (!/^\d+$/.test(opcoes.port)) {

@@ -1,6 +1,11 @@
 // The production page's Content-Security-Policy, carried in a <meta> tag because the phone
 // loads the page from files and there are no response headers.
 
+/** The policy a built page carries in its <meta> tag, or undefined for a page without one. */
+export function cspDaPagina(html: string): string | undefined {
+  return /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+}
+
 export function politicaSeguranca(
   servidorDados: string,
   hashesScripts: readonly string[],

@@ -6,7 +6,8 @@ import type { Connect } from 'vite';
 import { DIRETORIO_DADOS } from '../src/data/enderecos.ts';
 import { lerArquivo, relatorio, verificarDiretorio } from '../checker/pasta.ts';
 import { arquivosEsperados } from '../checker/verificar.ts';
-import { arquivoDemo, horaDoCentro } from './gerador.ts';
+import { arquivoDemo } from './gerador.ts';
+import { horaDoCentro } from './relogio-do-centro.ts';
 
 const NOMES: ReadonlySet<string> = new Set(arquivosEsperados().map(({ arquivo }) => arquivo.nome));
 

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { verificarPasta } from '../checker/verificar.ts';
-import { arquivoDemo, horaDoCentro } from './gerador.ts';
+import { arquivoDemo } from './gerador.ts';
+import { carimbo, horaDoCentro } from './relogio-do-centro.ts';
 
 test.for([
   ['a summer morning', new Date(2026, 11, 30, 9, 15)],
@@ -33,11 +34,7 @@ test.for([
     const antes = process.env.TZ;
     process.env.TZ = zona;
     try {
-      const d = horaDoCentro(new Date(instante));
-      const dois = (n: number) => String(n).padStart(2, '0');
-      expect(
-        `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()} ${dois(d.getHours())}:${dois(d.getMinutes())}`,
-      ).toBe(relogio);
+      expect(carimbo(horaDoCentro(new Date(instante)))).toBe(relogio);
     } finally {
       process.env.TZ = antes;
     }

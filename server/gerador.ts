@@ -1,6 +1,7 @@
 // Demo data files for every city, made for a given day: deterministic, plausible, in the centre's style.
 
 import { cidades } from '../src/shell/cidades.ts';
+import { barra, carimbo, horaMinuto, maisDias, traco } from './relogio-do-centro.ts';
 
 /** The display name from the catalogue's label: "SANTA VITÓRIA DO PALMAR" → "Santa Vitória do Palmar". */
 const nomeDeExibicao = (rotulo: string) =>
@@ -52,13 +53,6 @@ export function sorteador(semente: string): () => number {
   };
 }
 
-const dois = (n: number) => String(n).padStart(2, '0');
-export const barra = (d: Date) =>
-  `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}`;
-export const traco = (d: Date) =>
-  `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
-export const maisDias = (d: Date, n: number) =>
-  new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 export const escolher = <T>(sorte: () => number, lista: readonly T[]): T =>
   lista[Math.floor(sorte() * lista.length)]!;
 
@@ -90,10 +84,13 @@ function estacao(cidade: string, agora: Date): string {
   const umidade = Math.round(55 + sorte() * 40);
   const chuva = sorte() < 0.7 ? '0.0' : (sorte() * 12).toFixed(1);
   const vento = (sorte() * 8).toFixed(1);
+  // The station reports on the hour.
+  const horaCheia = new Date(agora);
+  horaCheia.setMinutes(0);
   return (
     `${cabecalho}<estacao>\n  <pelotas>\n    <temperatura>${temperatura}</temperatura>\n` +
     `    <umidade>${umidade}</umidade>\n    <chuva>${chuva}</chuva>\n    <vento>${vento}</vento>\n` +
-    `    <atualizado_f>${dois(agora.getHours())}:00</atualizado_f>\n  </pelotas>\n</estacao>\n`
+    `    <atualizado_f>${horaMinuto(horaCheia)}</atualizado_f>\n  </pelotas>\n</estacao>\n`
   );
 }
 
@@ -119,12 +116,11 @@ function aviso(agora: Date): string {
   // On some days there is no recent warning: the stamp is from the day before.
   const recente = sorte() < 0.75;
   const minutos = 10 + Math.floor(sorte() * 50);
-  const carimbo = recente
+  const instante = recente
     ? new Date(agora.getTime() - minutos * 60_000)
     : new Date(agora.getTime() - 26 * 3_600_000);
-  const stamp = `${barra(carimbo)} ${dois(carimbo.getHours())}:${dois(carimbo.getMinutes())}`;
   return (
-    `${cabecalho}<aviso>\n  <atualizado>${stamp}</atualizado>\n` +
+    `${cabecalho}<aviso>\n  <atualizado>${carimbo(instante)}</atualizado>\n` +
     `  <texto><![CDATA[Previsão de <b>temporais isolados</b> com chuva forte, rajadas de vento e granizo ` +
     `na metade sul do Estado, a partir da tarde.<br>Fique atento aos avisos da Defesa Civil.]]></texto>\n</aviso>\n`
   );
@@ -138,28 +134,6 @@ function analise(hoje: Date): string {
     `<p>Na fronteira oeste, a umidade vinda do norte favorece pancadas de chuva <i>isoladas</i> ` +
     `no fim da tarde, algumas com trovoadas.</p>]]></texto>\n</analise>\n`
   );
-}
-
-const ZONA_DO_CENTRO = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'America/Sao_Paulo',
-  hourCycle: 'h23',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-  second: 'numeric',
-});
-
-/**
- * The centre's wall clock at `instante`, as a Date whose local fields read that clock whatever
- * the machine's zone: the files are written in the centre's local time.
- */
-export function horaDoCentro(instante: Date): Date {
-  const p = Object.fromEntries(
-    ZONA_DO_CENTRO.formatToParts(instante).map(({ type, value }) => [type, Number(value)]),
-  );
-  return new Date(p.year!, p.month! - 1, p.day!, p.hour!, p.minute!, p.second!);
 }
 
 /** The file for a name below /site/dados/, or undefined when no such file exists. */

@@ -1,0 +1,118 @@
+// The whole test run: types, lint, format, build and unit tests side by side, then the browser
+// tests on the build; ends with one line "N passed, N failed" counting every failure.
+
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { instalarChromium } from './setup.mjs';
+import {
+  contarPlaywright,
+  contarVerificacoes,
+  contarVitest,
+  somar,
+  type RelatorioPlaywright,
+  type RelatorioVitest,
+} from './contagem.ts';
+
+const SAIDA = '.test-output';
+
+interface Passo {
+  readonly codigo: number | null;
+  readonly saida: string;
+}
+
+/** Runs a command; `mostrar` streams its output, otherwise it is kept and printed when it ends. */
+function passo(
+  nome: string,
+  cmd: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+  mostrar = false,
+) {
+  return new Promise<Passo>((fim) => {
+    if (mostrar) console.log(`\n== ${nome}`);
+    const filho = spawn(cmd, args, {
+      env: { ...process.env, ...env },
+      stdio: mostrar ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    let saida = '';
+    filho.stdout?.on('data', (d) => (saida += d));
+    filho.stderr?.on('data', (d) => (saida += d));
+    filho.on('error', (e) => (saida += `${e.message}\n`));
+    filho.on('close', (codigo) => {
+      if (!mostrar)
+        console.log(
+          `\n== ${nome}${codigo === 0 ? '' : ` (saiu com ${codigo})`}\n${saida.trimEnd()}`,
+        );
+      fim({ codigo, saida });
+    });
+  });
+}
+
+/** A port no other server of this machine holds, so that two checkouts test side by side. */
+function portaLivre(): Promise<number> {
+  return new Promise((fim, erro) => {
+    const servidor = createServer();
+    servidor.on('error', erro);
+    servidor.listen(0, '127.0.0.1', () => {
+      const endereco = servidor.address();
+      servidor.close(() => fim(typeof endereco === 'object' && endereco ? endereco.port : 0));
+    });
+  });
+}
+
+function ler<R>(arquivo: string): R | null {
+  if (!existsSync(arquivo)) return null;
+  try {
+    return JSON.parse(readFileSync(arquivo, 'utf8')) as R;
+  } catch {
+    return null; // a report cut short counts as none
+  }
+}
+
+export async function testar(): Promise<number> {
+  const chromium = instalarChromium();
+  // A report left by an earlier run must never be counted as this run's.
+  rmSync(SAIDA, { recursive: true, force: true });
+  mkdirSync(SAIDA, { recursive: true });
+
+  const [tipos, lint, formato, build, unit] = await Promise.all([
+    passo('tipos', 'npm', ['run', '-s', 'typecheck']),
+    passo('lint', 'npx', ['eslint', '.']),
+    passo('formato', 'npx', ['prettier', '--check', '.']),
+    passo('build', 'npm', ['run', '-s', 'build:app']),
+    passo('testes unitários', 'npx', [
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${SAIDA}/unit.json`,
+    ]),
+  ]);
+  // The browser tests drive the built page: without a build they would test a stale one.
+  const e2e =
+    build.codigo === 0
+      ? await passo(
+          'testes de navegador',
+          'npx',
+          ['playwright', 'test'],
+          { CHROMIUM_PATH: chromium, ORVENA_PORTA: String(await portaLivre()) },
+          true,
+        )
+      : { codigo: null };
+
+  const verificacoes = [tipos, lint, formato, build].map((p) => p.codigo);
+  const total = somar([
+    contarVerificacoes(verificacoes),
+    contarVitest({ relatorio: ler<RelatorioVitest>(`${SAIDA}/unit.json`), codigo: unit.codigo }),
+    contarPlaywright({
+      relatorio: e2e.codigo === null ? null : ler<RelatorioPlaywright>(`${SAIDA}/e2e.json`),
+      codigo: e2e.codigo,
+    }),
+  ]);
+  if (verificacoes.some((c) => c !== 0)) {
+    console.log('\nA verificação de tipos, lint, formato ou build falhou.');
+  }
+  console.log(`\n${total.passaram} passed, ${total.falharam} failed`);
+  return total.falharam === 0 ? 0 : 1;
+}
