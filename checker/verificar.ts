@@ -10,14 +10,9 @@ import {
   codificacao,
   conhecido,
 } from '../src/data/decodificar.ts';
-import {
-  MAX_BYTES,
-  MAX_CARACTERES,
-  MAX_ELEMENTOS,
-  contarEtiquetas,
-  declaraEntidades,
-} from '../src/data/limites.ts';
-import { arquivos, type Arquivo } from '../src/data/enderecos.ts';
+import { MAX_BYTES } from '../src/data/limites.ts';
+import { descreverRecusa, lerDocumento, type Analisador } from '../src/data/recusa.ts';
+import { todosOsArquivos, type Tipo } from '../src/data/enderecos.ts';
 import { lerDataBarra, lerDataTraco } from '../src/present/titulo.ts';
 import { cidades } from '../src/shell/cidades.ts';
 import { ehNumero } from '../src/views/agora-arquivo.ts';
@@ -62,19 +57,7 @@ const linhaDe = (no: Node | undefined): number =>
   (no as { lineNumber?: number } | undefined)?.lineNumber ?? 1;
 
 /** Every file the app may request, with the kind of check it gets. */
-export function arquivosEsperados(): { arquivo: Arquivo; tipo: Tipo }[] {
-  return [
-    ...cidades.flatMap(({ id }) => [
-      { arquivo: arquivos.previsao(id), tipo: 'previsao' as const },
-      { arquivo: arquivos.estacao(id), tipo: 'estacao' as const },
-      { arquivo: arquivos.cptec(id), tipo: 'cptec' as const },
-    ]),
-    { arquivo: arquivos.aviso(), tipo: 'aviso' },
-    { arquivo: arquivos.analise(), tipo: 'analise' },
-  ];
-}
-
-type Tipo = 'previsao' | 'estacao' | 'cptec' | 'aviso' | 'analise';
+export const arquivosEsperados = () => todosOsArquivos(cidades.map(({ id }) => id));
 
 const MOJIBAKE = /[\u00c2\u00c3][\u0080-\u00bf]/;
 
@@ -112,51 +95,42 @@ function decodificarComCuidado(bytes: Uint8Array, anotar: Anotar): string {
 const semCodificacaoDeclarada = (texto: string) =>
   texto.replace(/^(<\?xml[^>]*?\sencoding\s*=\s*)(["'])[^"']*\2/, '$1$2UTF-8$2');
 
-/** Chromium parses XML with libxml2, so the same library gives the well-formedness verdict. */
-function erroDeFormacao(texto: string): { linha: number; mensagem: string } | null {
+/**
+ * Chromium parses XML with libxml2, so the same library gives the well-formedness verdict; the
+ * app's readers then run on xmldom's tree of the same text.
+ */
+const analisarComoONavegador: Analisador = (texto) => {
   try {
     XmlDocument.fromString(semCodificacaoDeclarada(texto), {
       option: ParseOption.XML_PARSE_NONET,
     }).dispose();
-    return null;
   } catch (e) {
     if (!(e instanceof XmlParseError)) throw e;
     const detalhe = e.details[0];
-    return { linha: detalhe?.line || 1, mensagem: (detalhe?.message ?? e.message).trim() };
+    return {
+      linha: detalhe?.line || 1,
+      detalhe: escapar((detalhe?.message ?? e.message).trim()),
+    };
   }
-}
-
-const NS_ERRO = [
-  'http://www.w3.org/1999/xhtml',
-  'http://www.mozilla.org/newlayout/xml/parsererror.xml',
-];
-
-/** The document the app would read, or null (with its error noted) when the app refuses it. */
-function analisar(texto: string, anotar: Anotar): Document | null {
-  const falha = (linha: number, motivo: string) => {
-    anotar(linha, 'error', `${motivo}: o app mostrará o alerta de falha`);
-    return null;
-  };
-  if (declaraEntidades(texto)) {
-    return falha(1, 'declaração de entidades (DOCTYPE com ENTITY), que o app recusa');
-  }
-  if (contarEtiquetas(texto) > MAX_ELEMENTOS) return falha(1, `mais de ${MAX_ELEMENTOS} elementos`);
-  const erro = erroDeFormacao(texto);
-  if (erro) return falha(erro.linha, `XML mal formado (${escapar(erro.mensagem)})`);
-  // The app's readers run on this tree; the verdict above is the browser's.
-  const doc = new DOMParser({ onError: () => undefined }).parseFromString(
+  return new DOMParser({ onError: () => undefined }).parseFromString(
     texto,
     'text/xml',
   ) as unknown as Document;
-  const marcado = NS_ERRO.map((ns) => doc.getElementsByTagNameNS(ns, 'parsererror')[0]).find(
-    Boolean,
-  );
-  if (marcado)
-    return falha(linhaDe(marcado), 'elemento parsererror, que o navegador usa para um erro');
-  if ((doc.documentElement?.textContent ?? '').length > MAX_CARACTERES) {
-    return falha(1, `texto com mais de ${MAX_CARACTERES} caracteres`);
-  }
-  return doc;
+};
+
+/** The document the app would read, or null (with its error noted) when the app refuses it. */
+function analisar(texto: string, anotar: Anotar): Document | null {
+  const lido = lerDocumento(texto, analisarComoONavegador);
+  if ('documento' in lido) return lido.documento;
+  const { recusa } = lido;
+  const linha =
+    recusa.motivo === 'mal-formado'
+      ? recusa.linha
+      : recusa.motivo === 'parsererror'
+        ? linhaDe(recusa.elemento)
+        : 1;
+  anotar(linha, 'error', `${descreverRecusa(recusa)}: o app mostrará o alerta de falha`);
+  return null;
 }
 
 function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): void {

@@ -3,13 +3,15 @@
 
 import { realpathSync } from 'node:fs';
 import type { Connect } from 'vite';
-import { DIRETORIO_DADOS } from '../src/data/enderecos.ts';
+import { DIRETORIO_DADOS, todosOsArquivos } from '../src/data/enderecos.ts';
+import { cidades } from '../src/shell/cidades.ts';
 import { lerArquivo, relatorio, verificarDiretorio } from '../checker/pasta.ts';
-import { arquivosEsperados } from '../checker/verificar.ts';
 import { arquivoDemo } from './gerador.ts';
 import { horaDoCentro } from './relogio-do-centro.ts';
 
-const NOMES: ReadonlySet<string> = new Set(arquivosEsperados().map(({ arquivo }) => arquivo.nome));
+const NOMES: ReadonlySet<string> = new Set(
+  todosOsArquivos(cidades.map(({ id }) => id)).map(({ arquivo }) => arquivo.nome),
+);
 
 type Corpo = (nome: string) => Uint8Array | string | undefined;
 

@@ -3,30 +3,23 @@
 
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { arquivos, endereco } from '../src/data/enderecos.ts';
-import { ACCEPT } from '../src/data/partida.ts';
+import { arquivos, caminhoDe, consulta } from '../src/data/enderecos.ts';
+import { ACCEPT, partir, type PedidoDePartida } from '../src/data/partida.ts';
 import { cidades } from '../src/shell/cidades.ts';
 import { politicaSeguranca } from './csp.ts';
 
 /**
  * The page's first script: it fixes the run's start stamp and sends the three requests of the
  * startup (the first city's forecast, the warning, the analysis) while the app is still being
- * parsed; the app takes them over (src/data/partida.ts).
+ * parsed; the app takes them over.
  */
-function scriptDePartida(servidorDados: string): string {
+export function scriptDePartida(servidorDados: string): string {
   const primeiros = [arquivos.previsao(cidades[0]!.id), arquivos.aviso(), arquivos.analise()];
-  const enderecos = primeiros.map((arquivo) => [
-    endereco(servidorDados, { ...arquivo, comConsulta: false }, 0),
+  const pedidos: PedidoDePartida[] = primeiros.map((arquivo) => [
+    caminhoDe(servidorDados, arquivo),
     arquivo.comConsulta,
   ]);
-  return (
-    `(()=>{const t=Date.now(),p=new Map();` +
-    `for(const[e,q]of${JSON.stringify(enderecos)}){const u=q?e+"?"+t:e,c=new AbortController(),` +
-    `r=fetch(u,{headers:{Accept:${JSON.stringify(ACCEPT)}},signal:c.signal});` +
-    // Handled here too, so a failure the app has not taken over yet is never "uncaught".
-    `r.catch(()=>{});p.set(u,{resposta:r,controle:c})}` +
-    `globalThis.orvenaPartida={ajaxTime:t,pedidos:p}})()`
-  );
+  return `(${String(partir)})(${JSON.stringify(pedidos)},${JSON.stringify(ACCEPT)},${String(consulta)})`;
 }
 
 const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;

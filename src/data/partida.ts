@@ -19,6 +19,31 @@ declare global {
   var orvenaPartida: Partida | undefined;
 }
 
+/** A request of the first script: the address without its query, and whether it takes one. */
+export type PedidoDePartida = readonly [caminho: string, comConsulta: boolean];
+
+/**
+ * The page's first script. The page carries its source, so it uses nothing but its arguments
+ * and the browser's globals.
+ */
+export function partir(
+  pedidos: readonly PedidoDePartida[],
+  accept: string,
+  consulta: (comConsulta: boolean, ajaxTime: number) => string,
+): void {
+  const ajaxTime = Date.now();
+  const enviados = new Map<string, Pedido>();
+  for (const [caminho, comConsulta] of pedidos) {
+    const url = caminho + consulta(comConsulta, ajaxTime);
+    const controle = new AbortController();
+    const resposta = fetch(url, { headers: { Accept: accept }, signal: controle.signal });
+    // Handled here too, so a failure the app has not taken over yet is never "uncaught".
+    resposta.catch(() => undefined);
+    enviados.set(url, { resposta, controle });
+  }
+  globalThis.orvenaPartida = { ajaxTime, pedidos: enviados };
+}
+
 /** The start stamp of this run: the first script's, or now when the page has none (dev). */
 export function instanteDePartida(): number {
   return globalThis.orvenaPartida?.ajaxTime ?? Date.now();

@@ -3,15 +3,9 @@
 import { settings } from '../settings.ts';
 import { decodificar } from './decodificar.ts';
 import { ACCEPT, tomarPedido } from './partida.ts';
-import {
-  DadosRecusados,
-  MAX_BYTES,
-  MAX_CARACTERES,
-  MAX_ELEMENTOS,
-  contarEtiquetas,
-  declaraEntidades,
-} from './limites.ts';
-import { documentoVazio, lerXml } from './xml.ts';
+import { DadosRecusados, MAX_BYTES } from './limites.ts';
+import { descreverRecusa, lerDocumento } from './recusa.ts';
+import { analisarXml, documentoVazio } from './xml.ts';
 
 export const MENSAGEM_FALHA = 'Ocorreu um erro inesperado durante o processamento.';
 
@@ -27,15 +21,8 @@ function interpretarResposta(
   if (status < 200 || status > 299) return { erro: `HTTP ${status}` };
   if (bytes === null) return { erro: `corpo maior que ${MAX_BYTES} bytes` };
   if (bytes.length === 0) return { documento: documentoVazio() };
-  const texto = decodificar(bytes, contentType);
-  if (declaraEntidades(texto)) return { erro: 'declaração de entidades (DOCTYPE com ENTITY)' };
-  if (contarEtiquetas(texto) > MAX_ELEMENTOS) return { erro: `mais de ${MAX_ELEMENTOS} elementos` };
-  const documento = lerXml(texto);
-  if (!documento) return { erro: 'corpo que não é XML bem formado' };
-  if ((documento.documentElement.textContent ?? '').length > MAX_CARACTERES) {
-    return { erro: `texto maior que ${MAX_CARACTERES} caracteres` };
-  }
-  return { documento };
+  const lido = lerDocumento(decodificar(bytes, contentType), analisarXml);
+  return 'recusa' in lido ? { erro: descreverRecusa(lido.recusa) } : lido;
 }
 
 /** The body's bytes, or null once it grows past the bound (reading stops there). */

@@ -1,4 +1,4 @@
-// Parses a data file's text as XML, telling a well-formed document from a broken one.
+// Parses a data file's text as XML in the browser.
 
 interface PoliticaXml {
   createHTML(texto: string): string;
@@ -16,23 +16,11 @@ const politica = globalThis.window?.trustedTypes?.createPolicy('orvena-xml', {
   createHTML: (texto) => texto,
 });
 
-function analisar(texto: string): Document {
+/** The browser's parse; a broken text comes back marked with a parsererror element. */
+export function analisarXml(texto: string): Document | { linha: number; detalhe: string } {
   const entrada = (politica ? politica.createHTML(texto) : texto) as string;
-  return new DOMParser().parseFromString(entrada, 'application/xml');
-}
-
-// Browsers mark a parse error with a parsererror element in a namespace of their own; a data
-// file that carries one itself is refused too.
-const NS_ERRO = [
-  'http://www.w3.org/1999/xhtml',
-  'http://www.mozilla.org/newlayout/xml/parsererror.xml',
-];
-
-/** The parsed document, or null when the text is not well-formed XML. */
-export function lerXml(texto: string): Document | null {
-  const doc = analisar(texto);
-  const erro = NS_ERRO.some((ns) => doc.getElementsByTagNameNS(ns, 'parsererror').length > 0);
-  return doc.documentElement && !erro ? doc : null;
+  const doc = new DOMParser().parseFromString(entrada, 'application/xml');
+  return doc.documentElement ? doc : { linha: 1, detalhe: '' };
 }
 
 /** A document with no root: every lookup finds nothing. */

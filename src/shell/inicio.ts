@@ -4,6 +4,7 @@ import { endereco } from '../data/enderecos.ts';
 import { esconder } from '../present/elementos.ts';
 import { settings } from '../settings.ts';
 import { estado } from '../views/estado.ts';
+import { criarGeracoes } from '../views/geracoes.ts';
 import { carregarSanitizador } from '../views/marcacao.ts';
 import { criarAnalytics } from './analytics.ts';
 import { cidades } from './cidades.ts';
@@ -52,6 +53,8 @@ export function iniciar(doc: Document, janela: Window): void {
     relogio: () => new Date(),
     url: (arquivo) => endereco(settings.dataServer, arquivo, estado.ajaxTime),
     ocupar: ocupacao.ocupar,
+    ocupada: ocupacao.ocupada,
+    geracoes: criarGeracoes(),
     esconderCarregamento: revelacao(tela.preloader, () => ocupacao.livre(tela.avisoAnalise)),
   });
 

@@ -23,6 +23,7 @@ export function criarOcupacao(controle: HTMLElement) {
       const fim = () => somar(regiao, -1);
       void trabalho.then(fim, fim);
     },
+    ocupada: (regiao: HTMLElement): boolean => (contagem.get(regiao) ?? 0) > 0,
     /** Settles once no load of `regiao` is under way. */
     livre(regiao: HTMLElement): Promise<void> {
       if (!contagem.get(regiao)) return Promise.resolve();

@@ -6,9 +6,6 @@ import { esconder, mostrar, substituir } from '../present/elementos.ts';
 import type { Ambiente, Tela } from './ambiente.ts';
 import { ehNumero, formatarTemperatura, formatarVento, lerEstacao } from './agora-arquivo.ts';
 import { celsius } from './dia-item.ts';
-import { cargaDependente } from './geracoes.ts';
-
-let pendentes = 0;
 
 /** Hides the now block when its cells hold another city's observation. */
 export function esconderAgoraDeOutraCidade(tela: Tela, cidade: string): void {
@@ -16,8 +13,8 @@ export function esconderAgoraDeOutraCidade(tela: Tela, cidade: string): void {
 }
 
 /** The now spinner turns only while a station load is under way. */
-export function pararSpinnerAgoraSeOcioso(tela: Tela): void {
-  if (pendentes === 0) esconder(tela.preloaderAgora);
+export function pararSpinnerAgoraSeOcioso(amb: Ambiente): void {
+  if (!amb.ocupada(amb.tela.agora)) esconder(amb.tela.preloaderAgora);
 }
 
 const CELULAS = ['temperatura', 'umidade', 'chuva', 'vento', 'atualizado'] as const;
@@ -33,8 +30,7 @@ export function mostrarAgora(amb: Ambiente): void {
   const { tela } = amb;
   const cidade = tela.cidade.value;
   mostrar(tela.preloaderAgora);
-  pendentes += 1;
-  const vigente = cargaDependente(['previsao']);
+  const vigente = amb.geracoes.cargaDependente(['previsao']);
 
   const carga = requisitar(
     amb.url(arquivos.estacao(cidade)),
@@ -57,8 +53,6 @@ export function mostrarAgora(amb: Ambiente): void {
     },
   );
   amb.ocupar(tela.agora, carga);
-  void carga.then(() => {
-    pendentes -= 1;
-    pararSpinnerAgoraSeOcioso(tela);
-  });
+  // After the busy mark's own step, registered just above, has counted this load out.
+  void carga.then(() => pararSpinnerAgoraSeOcioso(amb));
 }

@@ -1,6 +1,7 @@
 // What the loads are handed by the app: the screen regions they fill, the clock, the data addresses.
 
 import type { Arquivo } from '../data/enderecos.ts';
+import type { Geracoes } from './geracoes.ts';
 
 /** The screen's named elements that the loads read or fill. */
 export interface Tela {
@@ -33,6 +34,10 @@ export interface Ambiente {
   readonly esconderCarregamento: () => void;
   /** Marks `regiao` busy until `trabalho` settles. */
   readonly ocupar: (regiao: HTMLElement, trabalho: Promise<unknown>) => void;
+  /** Whether a load of `regiao` is under way. */
+  readonly ocupada: (regiao: HTMLElement) => boolean;
+  /** Which answers may still be applied. */
+  readonly geracoes: Geracoes;
 }
 
 /** The loads the forecast load starts after it. */

@@ -6,7 +6,6 @@ import { criar, mostrar, substituir } from '../present/elementos.ts';
 import { titulo } from '../present/titulo.ts';
 import type { Ambiente } from './ambiente.ts';
 import { avisoVigente, lerTexto } from './aviso-analise-arquivo.ts';
-import { ordemDeAplicacao } from './geracoes.ts';
 import { fragmentoDeMarcacao } from './marcacao.ts';
 
 function glifoAlerta(): SVGSVGElement {
@@ -20,17 +19,15 @@ function glifoAlerta(): SVGSVGElement {
   return svg;
 }
 
-const pedidoAviso = ordemDeAplicacao();
-const pedidoAnalise = ordemDeAplicacao();
-
 export function mostrarAviso(amb: Ambiente): void {
   const { tela } = amb;
-  const aplicar = pedidoAviso();
+  const vez = amb.geracoes.vez('aviso');
   const carga = requisitar(amb.url(arquivos.aviso()), async (doc) => {
     const aviso = lerTexto(doc, 'aviso');
     if (aviso.texto === '' || !avisoVigente(aviso.atualizado, amb.relogio().getTime())) return;
     const texto = await fragmentoDeMarcacao(aviso.texto);
-    if (!aplicar()) return;
+    if (!vez.vigente()) return;
+    vez.aplicar();
     const lido = texto.textContent ?? '';
     substituir(
       tela.aviso,
@@ -52,11 +49,12 @@ export function mostrarAviso(amb: Ambiente): void {
 
 export function mostrarAnalise(amb: Ambiente): void {
   const { tela } = amb;
-  const aplicar = pedidoAnalise();
+  const vez = amb.geracoes.vez('analise');
   const carga = requisitar(amb.url(arquivos.analise()), async (doc) => {
     const analise = lerTexto(doc, 'analise');
     const texto = await fragmentoDeMarcacao(analise.texto);
-    if (!aplicar()) return;
+    if (!vez.vigente()) return;
+    vez.aplicar();
     const dia = titulo(analise.atualizado, 3);
     substituir(tela.analise, criar('b', {}, `Análise válida para ${dia}`), criar('br'), texto);
     mostrar(tela.avisoAnalise);

@@ -7,7 +7,6 @@ import type { Ambiente } from './ambiente.ts';
 import { lerModelo, listarModelo } from './cptec-arquivo.ts';
 import { criarCabecalho, criarItemDia } from './dia-item.ts';
 import { estado } from './estado.ts';
-import { novaCarga } from './geracoes.ts';
 
 const rodape = (n: number) =>
   criar(
@@ -23,7 +22,7 @@ export function mostrarCPTEC(amb: Ambiente): void {
   substituir(tela.cptecUl, criarCabecalho('Modelo numérico*'));
   esconder(tela.btnCptec);
   mostrar(tela.preloaderCptec);
-  const vigente = novaCarga('cptec', ['previsao']);
+  const vigente = amb.geracoes.novaCarga('cptec', ['previsao']);
 
   const carga = requisitar(amb.url(arquivos.cptec(cidade)), (doc) => {
     if (!vigente()) return;

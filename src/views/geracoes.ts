@@ -1,41 +1,49 @@
 // Which answers may still be applied, so that a late answer never overwrites a newer one.
 
-type TipoCarga = 'previsao' | 'cptec';
-const geracao: Record<TipoCarga, number> = { previsao: 0, cptec: 0 };
+export type TipoCarga = 'previsao' | 'cptec';
 
 /** Whether the load that asked is still the newest of the kinds it depends on. */
-type Vigente = () => boolean;
+export type Vigente = () => boolean;
 
-function vigenteEnquanto(tipos: readonly TipoCarga[]): Vigente {
-  const vistas = tipos.map((tipo) => [tipo, geracao[tipo]] as const);
-  return () => vistas.every(([tipo, vista]) => geracao[tipo] === vista);
+/** One request for a text that is the same for every city. */
+export interface Vez {
+  /** Whether its answer may still be applied: no newer answer of its kind has been. */
+  vigente(): boolean;
+  /** Records its answer as applied, so older answers are dropped from now on. */
+  aplicar(): void;
 }
 
-/** Starts a load of `tipo`: it supersedes earlier ones of that kind. */
-export function novaCarga(tipo: TipoCarga, dependeDe: readonly TipoCarga[] = []): Vigente {
-  geracao[tipo] += 1;
-  return vigenteEnquanto([tipo, ...dependeDe]);
+export interface Geracoes {
+  /** Starts a load of `tipo`: it supersedes earlier ones of that kind. */
+  novaCarga(tipo: TipoCarga, dependeDe?: readonly TipoCarga[]): Vigente;
+  /** A load that supersedes nothing but is dropped when a newer load of `tipos` starts. */
+  cargaDependente(tipos: readonly TipoCarga[]): Vigente;
+  /** Numbers a request of a text kind; answers are applied in the order they were asked for. */
+  vez(tipo: 'aviso' | 'analise'): Vez;
 }
 
-/** A load that supersedes nothing but is dropped when a newer load of `tipos` starts. */
-export function cargaDependente(tipos: readonly TipoCarga[]): Vigente {
-  return vigenteEnquanto(tipos);
-}
-
-/**
- * For texts that are the same for every city: an answer is dropped only once a newer answer of
- * its kind has been applied. Each call numbers a request; its result says, at the moment of
- * applying, whether to apply, and records it as applied.
- */
-export function ordemDeAplicacao(): () => () => boolean {
-  let pedidas = 0;
-  let aplicada = 0;
-  return () => {
-    const n = ++pedidas;
-    return () => {
-      if (n < aplicada) return false;
-      aplicada = n;
-      return true;
-    };
+export function criarGeracoes(): Geracoes {
+  const geracao: Record<TipoCarga, number> = { previsao: 0, cptec: 0 };
+  const pedidas = { aviso: 0, analise: 0 };
+  const aplicada = { aviso: 0, analise: 0 };
+  const vigenteEnquanto = (tipos: readonly TipoCarga[]): Vigente => {
+    const vistas = tipos.map((tipo) => [tipo, geracao[tipo]] as const);
+    return () => vistas.every(([tipo, vista]) => geracao[tipo] === vista);
+  };
+  return {
+    novaCarga(tipo, dependeDe = []) {
+      geracao[tipo] += 1;
+      return vigenteEnquanto([tipo, ...dependeDe]);
+    },
+    cargaDependente: vigenteEnquanto,
+    vez(tipo) {
+      const n = ++pedidas[tipo];
+      return {
+        vigente: () => n >= aplicada[tipo],
+        aplicar: () => {
+          aplicada[tipo] = Math.max(aplicada[tipo], n);
+        },
+      };
+    },
   };
 }

@@ -8,7 +8,6 @@ import { esconderAgoraDeOutraCidade, pararSpinnerAgoraSeOcioso } from './agora.t
 import type { Ambiente, Seguintes } from './ambiente.ts';
 import { criarCabecalho, criarItemDia } from './dia-item.ts';
 import { estado } from './estado.ts';
-import { novaCarga } from './geracoes.ts';
 import { lerPrevisao, listarPrevisao } from './previsao-arquivo.ts';
 
 export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
@@ -20,7 +19,7 @@ export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
   substituir(tela.cptecUl);
   esconder(tela.preloaderCptec);
   mostrar(tela.btnCptec);
-  const vigente = novaCarga('previsao');
+  const vigente = amb.geracoes.novaCarga('previsao');
 
   const carga = requisitar(
     amb.url(arquivos.previsao(cidade)),
@@ -51,5 +50,5 @@ export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
     },
   );
   amb.ocupar(tela.previsaoUl, carga);
-  void carga.then(() => pararSpinnerAgoraSeOcioso(tela));
+  void carga.then(() => pararSpinnerAgoraSeOcioso(amb));
 }
