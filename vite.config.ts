@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
+import type { Server as HttpServer } from 'node:http';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { cspDaPagina } from './server/csp.ts';
-import { middlewareDados } from './server/dados.ts';
+import { middlewareDados, relatarPasta } from './server/dados.ts';
 import { paginaUnica } from './server/pagina-unica.ts';
 
 // ORVENA_DADOS=DIR serves a folder of real data files instead of the generated demo.
@@ -10,9 +11,13 @@ function dadosDemo(): Plugin {
   const middleware = () => middlewareDados(process.env.ORVENA_DADOS);
   return {
     name: 'orvena-dados',
-    configureServer: (server) => void server.middlewares.use(middleware()),
+    configureServer: (server) => {
+      server.middlewares.use(middleware());
+      relatarPasta(server.httpServer as HttpServer | null, process.env.ORVENA_DADOS);
+    },
     configurePreviewServer: (server) => {
       server.middlewares.use(middleware());
+      relatarPasta(server.httpServer as HttpServer, process.env.ORVENA_DADOS);
       // The built page's own policy, sent as a header too.
       const pagina = readFileSync(resolve(server.config.build.outDir, 'index.html'), 'utf8');
       const csp = cspDaPagina(pagina);

@@ -199,6 +199,66 @@ const casos: Caso[] = [
   ],
 ];
 
+const analise = (texto: string) =>
+  utf8(`<analise><atualizado>2016-09-14</atualizado><texto>${texto}</texto></analise>`);
+const aviso = (texto: string) =>
+  utf8(`<aviso><atualizado>14/09/2016 09:30</atualizado><texto>${texto}</texto></aviso>`);
+
+// The app's verdict on texts at the largest size the bounds let through; a scan that backtracks
+// or a lookup that grows with the square of the file takes minutes here, past the timeout.
+casos.push(
+  ['51 unclosed paragraphs', 'analise', analise(`&lt;p&gt;Parágrafo`.repeat(51)), []],
+  ['55 items with unclosed breaks', 'aviso', aviso('&lt;P&gt;Item&lt;BR&gt;'.repeat(55)), []],
+  [
+    '21,000 nested <b>',
+    'aviso',
+    aviso('&lt;b&gt;'.repeat(21_000)),
+    [[1, 'error', 'marcação com mais de 5000 elementos']],
+  ],
+  [
+    '60 nested <b>',
+    'aviso',
+    aviso('&lt;b&gt;'.repeat(60)),
+    [[1, 'error', 'aninhada em mais de 50 níveis']],
+  ],
+  [
+    "'<a' run in the warning",
+    'aviso',
+    aviso('&lt;a'.repeat(32_000)),
+    [[1, 'error', 'marcação com mais de 5000 elementos']],
+  ],
+  [
+    'a temperature of 999,000 digits and a letter',
+    'estacao',
+    utf8(
+      `<estacao><pelotas><temperatura>${'9'.repeat(999_000)}x</temperatura></pelotas></estacao>`,
+    ),
+    [[1, 'error', 'não é um número']],
+  ],
+  [
+    '2,490 nested days',
+    'previsao',
+    utf8(
+      `<previsao>${'<dia><data>15/09/2016</data>'.repeat(2_490)}${'</dia>'.repeat(2_490)}</previsao>`,
+    ),
+    [[1, 'error', 'elementos aninhados em mais de 256 níveis']],
+  ],
+  [
+    '250 nested <texto> of 3,900 characters',
+    'analise',
+    analise(`${`<texto>${'x'.repeat(3_900)}`.repeat(250)}${'</texto>'.repeat(250)}`),
+    [[1, 'error', 'texto lido com mais de 1000000 caracteres']],
+  ],
+  [
+    'groups of 120 nested days, 20 times',
+    'previsao',
+    utf8(
+      `<previsao>${`${'<dia><data>15/09/2016</data>'.repeat(120)}${'</dia>'.repeat(120)}`.repeat(20)}</previsao>`,
+    ),
+    [[1, 'error', 'leitura de mais de 40000 elementos']],
+  ],
+);
+
 describe('each planted fault gives one clear line', () => {
   test.for(casos)('%s', ([, tipo, bytes, esperado]) => {
     const achados = verificarArquivo('arquivo.xml', tipo, bytes, AGORA);

@@ -3,6 +3,7 @@
 
 import { DOMParser } from '@xmldom/xmldom';
 import { ParseOption, XmlDocument, XmlParseError } from 'libxml2-wasm';
+import { parse as parseHtml, type DefaultTreeAdapterTypes } from 'parse5';
 import { find, textoEm } from '../src/data/consulta.ts';
 import {
   charsetDaDeclaracao,
@@ -10,14 +11,14 @@ import {
   codificacao,
   conhecido,
 } from '../src/data/decodificar.ts';
-import { MAX_BYTES } from '../src/data/limites.ts';
+import { DadosRecusados, MAX_BYTES, profundidade } from '../src/data/limites.ts';
 import { descreverRecusa, lerDocumento, type Analisador } from '../src/data/recusa.ts';
 import { todosOsArquivos, type Tipo } from '../src/data/enderecos.ts';
 import { lerDataBarra, lerDataTraco } from '../src/present/titulo.ts';
 import { cidades } from '../src/shell/cidades.ts';
-import { ehNumero } from '../src/views/agora-arquivo.ts';
-import { avisoVigente, instanteAviso } from '../src/views/aviso-analise-arquivo.ts';
-import { ceuA, diasDoModelo, lerDiaModelo } from '../src/views/cptec-arquivo.ts';
+import { ehNumero, lerEstacao } from '../src/views/agora-arquivo.ts';
+import { avisoVigente, instanteAviso, lerTexto } from '../src/views/aviso-analise-arquivo.ts';
+import { ceuA, diasDoModelo, lerDiaModelo, lerModelo } from '../src/views/cptec-arquivo.ts';
 import { PERMITIDOS, excessoDeMarcacao } from '../src/views/marcacao.ts';
 import {
   diasDaPrevisao,
@@ -102,7 +103,8 @@ const semCodificacaoDeclarada = (texto: string) =>
 const analisarComoONavegador: Analisador = (texto) => {
   try {
     XmlDocument.fromString(semCodificacaoDeclarada(texto), {
-      option: ParseOption.XML_PARSE_NONET,
+      // Without limits of its own on depth and name length, as the browser parses.
+      option: ParseOption.XML_PARSE_NONET | ParseOption.XML_PARSE_HUGE,
     }).dispose();
   } catch (e) {
     if (!(e instanceof XmlParseError)) throw e;
@@ -238,11 +240,44 @@ function verificarModelo(doc: Document, anotar: Anotar): void {
   }
 }
 
+type NoHtml = DefaultTreeAdapterTypes.Node;
+const ehElementoHtml = (no: NoHtml): no is DefaultTreeAdapterTypes.Element => 'tagName' in no;
+
+/** A text parsed as the browser parses HTML: the elements of its body and head. */
+function elementosHtml(texto: string): DefaultTreeAdapterTypes.Element[] {
+  const raiz = parseHtml(texto).childNodes.find(ehElementoHtml);
+  return raiz ? raiz.childNodes.filter(ehElementoHtml) : [];
+}
+
+const filhosHtml = (el: DefaultTreeAdapterTypes.Element) => el.childNodes.filter(ehElementoHtml);
+
+/** How deep the elements of a text nest, as the browser builds them. */
+const profundidadeHtml = (texto: string) =>
+  Math.max(0, ...elementosHtml(texto).map((parte) => profundidade(parte, filhosHtml)));
+
+/** Every element below these, the given ones included, walked without recursion. */
+function todosOsElementos(
+  raizes: DefaultTreeAdapterTypes.Element[],
+): DefaultTreeAdapterTypes.Element[] {
+  const achados: DefaultTreeAdapterTypes.Element[] = [];
+  const pilha = [...raizes];
+  for (let el = pilha.pop(); el; el = pilha.pop()) {
+    achados.push(el);
+    const filhos =
+      el.tagName === 'template'
+        ? (el as DefaultTreeAdapterTypes.Template).content.childNodes
+        : el.childNodes;
+    pilha.push(...filhos.filter(ehElementoHtml));
+  }
+  return achados;
+}
+
 /** Markup the app drops from a warning or analysis text, named element by element. */
 function verificarMarcacao(doc: Document, raiz: string, anotar: Anotar): void {
   for (const texto of find(doc, 'texto').filter((t) => t.parentNode?.nodeName === raiz)) {
     const linha = linhaDe(texto);
-    const excesso = excessoDeMarcacao(textoEm(doc, raiz, 'texto'));
+    const marcacao = textoEm(doc, raiz, 'texto');
+    const excesso = excessoDeMarcacao(marcacao, profundidadeHtml);
     if (excesso) anotar(linha, 'error', `${excesso}: o app mostrará o alerta de falha`);
     for (const filho of Array.from(texto.getElementsByTagName('*'))) {
       anotar(
@@ -251,14 +286,16 @@ function verificarMarcacao(doc: Document, raiz: string, anotar: Anotar): void {
         `elemento <${escapar(filho.nodeName)}> dentro de texto no XML: o app mostra só o texto dele (use CDATA para formatar)`,
       );
     }
+    if (excesso || !marcacao.includes('<')) continue;
     const descartados = new Set<string>();
     let comAtributos = false;
-    for (const [, nome, atributos] of (texto.textContent ?? '').matchAll(
-      /<\/?([A-Za-z][\w:-]*)([^>]*)>/g,
-    )) {
-      const tag = nome!.toLowerCase();
-      if (!PERMITIDOS.includes(tag)) descartados.add(tag);
-      else if (/\S/.test(atributos!.replace(/\/\s*$/, ''))) comAtributos = true;
+    // The head and body the parser adds are its own; their children are the text's.
+    const partes = elementosHtml(marcacao).flatMap((parte) =>
+      parte.childNodes.filter(ehElementoHtml),
+    );
+    for (const el of todosOsElementos(partes)) {
+      if (!PERMITIDOS.includes(el.tagName)) descartados.add(el.tagName);
+      else if (el.attrs.length > 0) comAtributos = true;
     }
     for (const tag of descartados) {
       anotar(
@@ -314,6 +351,14 @@ function verificarAnalise(doc: Document, anotar: Anotar): void {
   verificarMarcacao(doc, 'analise', anotar);
 }
 
+const lerComoOApp: Record<Tipo, (doc: Document) => unknown> = {
+  previsao: lerPrevisao,
+  estacao: lerEstacao,
+  cptec: lerModelo,
+  aviso: (doc) => lerTexto(doc, 'aviso'),
+  analise: (doc) => lerTexto(doc, 'analise'),
+};
+
 /** Findings for one file's bytes; undefined bytes mean the file is missing. */
 export function verificarArquivo(
   nome: string,
@@ -338,11 +383,23 @@ export function verificarArquivo(
   }
   const doc = analisar(decodificarComCuidado(bytes, anotar), anotar);
   if (!doc) return achados;
-  if (tipo === 'previsao') verificarPrevisao(doc, agora, anotar);
-  if (tipo === 'estacao') verificarEstacao(doc, anotar);
-  if (tipo === 'cptec') verificarModelo(doc, anotar);
-  if (tipo === 'aviso') verificarAviso(doc, agora, anotar);
-  if (tipo === 'analise') verificarAnalise(doc, anotar);
+  try {
+    // The app's own reading first: a file it refuses gets that one line and nothing else.
+    lerComoOApp[tipo](doc);
+    if (tipo === 'previsao') verificarPrevisao(doc, agora, anotar);
+    if (tipo === 'estacao') verificarEstacao(doc, anotar);
+    if (tipo === 'cptec') verificarModelo(doc, anotar);
+    if (tipo === 'aviso') verificarAviso(doc, agora, anotar);
+    if (tipo === 'analise') verificarAnalise(doc, anotar);
+  } catch (e) {
+    // The app's readers refuse a file whose elements nest past what they read.
+    if (!(e instanceof DadosRecusados)) throw e;
+    anotar(
+      linhaDe(doc.documentElement ?? undefined),
+      'error',
+      `${e.message}: o app mostrará o alerta de falha`,
+    );
+  }
   return achados;
 }
 

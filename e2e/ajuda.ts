@@ -1,7 +1,7 @@
 // One helper for every browser test: fixture data files, a fixed clock, and a record of what
 // the page requested, alerted and logged; any unexpected page or console error fails the test.
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Dialog, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -15,6 +15,8 @@ export interface Fixture {
   atrasoMs?: number;
   /** Never answered: the request stays open until the page gives up on it. */
   parado?: boolean;
+  /** Called once the answer has been handed to the browser. */
+  entregue?: () => void;
 }
 
 /** A gate that holds an answer until the test opens it. */
@@ -40,6 +42,8 @@ export interface App {
     opcoes?: { agora?: Date; caminho?: string; relogioControlado?: boolean },
   ): Promise<void>;
   trocarArquivos(arquivos: Arquivos): void;
+  /** The next alert stays open until the test closes it: settles once it has opened. */
+  segurarProximoAlerta(): Promise<{ fechar(): Promise<void> }>;
   /** Waits until every load that was started has ended: no region busy, the refresh still. */
   assentar(): Promise<void>;
 }
@@ -109,9 +113,13 @@ export const test = base.extend<{ app: App }>({
     const permitidos: RegExp[] = [];
     let arquivos: Arquivos = {};
 
+    let segurar: ((d: Dialog) => void) | undefined;
     page.on('dialog', (d) => {
       alertas.push(d.message());
-      void d.accept();
+      const seguro = segurar;
+      segurar = undefined;
+      if (seguro) seguro(d);
+      else void d.accept();
     });
     page.on('pageerror', (e) => errosPagina.push(e.message));
     page.on('console', (m) => {
@@ -144,6 +152,7 @@ export const test = base.extend<{ app: App }>({
           body: fx.corpo ?? '',
         })
         .catch(() => undefined); // the page may have gone already
+      fx.entregue?.();
     });
 
     await use({
@@ -153,6 +162,10 @@ export const test = base.extend<{ app: App }>({
       errosConsole,
       permitirErrosConsole: (padraoErro) => void permitidos.push(padraoErro),
       trocarArquivos: (novos) => void (arquivos = novos),
+      segurarProximoAlerta: () =>
+        new Promise((aberto) => {
+          segurar = (d) => aberto({ fechar: () => d.accept() });
+        }),
       assentar: async () => {
         await expect(page.locator('[aria-busy="true"], #atualizar.trabalhando')).toHaveCount(0);
       },

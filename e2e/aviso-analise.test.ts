@@ -152,3 +152,28 @@ test('without the sanitizer a text with markup still shows, as plain characters'
   await expect(page.locator('#aviso b')).toHaveText(['Aviso Meteorológico']);
   expect(app.alertas).toEqual([]);
 });
+
+test('a sanitizer that never arrives: the texts show as plain characters once the bound has passed', async ({
+  app,
+}) => {
+  // Real time: the data requests' bound runs on the same clock and they must end first.
+  test.setTimeout(90_000);
+  const { page } = app;
+  app.permitirErrosConsole(/purify/);
+  await page.route('**/purify*.js', () => undefined); // never answered
+  await app.abrir({
+    ...padrao,
+    'aviso.xml': xml.aviso('14/09/2016 09:30', '<![CDATA[Vento <b>forte</b>]]>'),
+    'analise-site.xml': xml.analise('2016-09-14', '<![CDATA[<p>Frente <i>fria</i>.</p>]]>'),
+  });
+  const semOcupacao = page.locator('[aria-busy="true"], #atualizar.trabalhando');
+  await expect(semOcupacao).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.locator('#aviso')).toContainText('Vento <b>forte</b>');
+  await expect(page.locator('#analise')).toContainText('<p>Frente <i>fria</i>.</p>');
+  // A refresh tries again, and ends the same way while the file still does not come.
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  await expect(page.locator('#aviso-analise')).toHaveAttribute('aria-busy', 'true');
+  await expect(semOcupacao).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.locator('#aviso')).toContainText('Vento <b>forte</b>');
+  expect(app.alertas).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { AGORA, expect, padrao, test, xml } from './ajuda.ts';
+import { AGORA, expect, padrao, portao, test, xml } from './ajuda.ts';
 
 const FALHA = 'Ocorreu um erro inesperado durante o processamento.';
 
@@ -84,4 +84,34 @@ test.describe('accented texts are decoded by the declared charset', () => {
       await expect(app.page.locator('.previsao1')).toContainText('Céu: Céu claro');
     });
   }
+});
+
+test('an answer that came while an alert was open is shown when it closes, however long it stayed open', async ({
+  app,
+}) => {
+  test.setTimeout(60_000);
+  const { page } = app;
+  app.permitirErrosConsole(/Failed to load resource/);
+  const previsao = portao();
+  const chegou = portao();
+  const alerta = app.segurarProximoAlerta();
+  const aberta = app.abrir({
+    ...padrao,
+    'analise-site.xml': { status: 500 },
+    'pelotas.xml': {
+      corpo: padrao['pelotas.xml'] as string,
+      portao: previsao.fechado,
+      entregue: chegou.abrir,
+    },
+  });
+  const { fechar } = await alerta;
+  previsao.abrir();
+  await chegou.fechado;
+  // Held past the request bound, as a phone put down with the alert on it.
+  await new Promise((fim) => setTimeout(fim, 21_000));
+  await fechar();
+  await aberta;
+  await app.assentar();
+  await expect(page.locator('.previsao1')).toBeVisible();
+  expect(app.alertas).toEqual(['Ocorreu um erro inesperado durante o processamento.']);
 });

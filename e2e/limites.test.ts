@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, padrao, test, xml, type Fixture } from './ajuda.ts';
 
 const FALHA = 'Ocorreu um erro inesperado durante o processamento.';
@@ -15,8 +16,32 @@ const dias = (n: number) =>
     })),
   );
 
-// Each hostile body takes the place of one file; the rest of the screen is the usual one.
-for (const { caso, arquivo, corpo } of [
+const utf16SemMarca = (texto: string, ordem: 'le' | 'be') => {
+  const bytes: number[] = [];
+  for (const c of texto) {
+    const [alto, baixo] = [c.charCodeAt(0) >> 8, c.charCodeAt(0) & 0xff];
+    bytes.push(...(ordem === 'le' ? [baixo, alto] : [alto, baixo]));
+  }
+  return Buffer.from(bytes);
+};
+const previsao16 = xml
+  .previsao('Pelotas', [{ data: '14/09/2016', ceu: 'Claro', maxima: '24' }])
+  .replace('encoding="UTF-8"', 'encoding="UTF-16"');
+const AVISO_AGORA = '14/09/2016 09:30';
+
+interface Caso {
+  caso: string;
+  arquivo: string;
+  corpo: string | Buffer;
+  /** The alerts it gives: the failure alert, or none for a file the app reads. */
+  alertas?: 0 | 1;
+  /** What the screen shows of it, for a file the app reads. */
+  mostra?: (page: Page) => Promise<void>;
+}
+
+// Each hostile body takes the place of one file; the rest of the screen is the usual one. Sizes
+// are the largest the bounds let through.
+for (const { caso, arquivo, corpo, alertas = 1, mostra } of [
   {
     caso: 'an entity that expands to 125 million characters',
     arquivo: 'pelotas.xml',
@@ -35,7 +60,12 @@ for (const { caso, arquivo, corpo } of [
   {
     caso: '100,000 nested <b> in the warning',
     arquivo: 'aviso.xml',
-    corpo: xml.aviso('14/09/2016 09:30', cdata('<b>'.repeat(100_000))),
+    corpo: xml.aviso(AVISO_AGORA, cdata('<b>'.repeat(100_000))),
+  },
+  {
+    caso: '21,000 nested <b> in the warning, within its length',
+    arquivo: 'aviso.xml',
+    corpo: xml.aviso(AVISO_AGORA, '&lt;b&gt;'.repeat(21_000)),
   },
   {
     caso: 'a body over 1 MB',
@@ -48,8 +78,75 @@ for (const { caso, arquivo, corpo } of [
     arquivo: 'analise-site.xml',
     corpo: `<!DOCTYPE analise [<!ENTITY e "x">]><analise><texto>&e;</texto></analise>`,
   },
-] as const satisfies readonly { caso: string; arquivo: string; corpo: string }[]) {
-  test(`${caso}: one alert, a usable screen, no long task`, async ({ app }) => {
+  {
+    caso: 'a city name of 4,990 nested <cidade>',
+    arquivo: 'pelotas.xml',
+    corpo: `<previsao>${`<cidade>${'x'.repeat(60)}`.repeat(4_990)}${'</cidade>'.repeat(4_990)}</previsao>`,
+  },
+  {
+    caso: 'an analysis of 4,990 nested <texto>',
+    arquivo: 'analise-site.xml',
+    corpo: xml.analise(
+      '2016-09-14',
+      `${`<texto>${'x'.repeat(60)}`.repeat(4_989)}${'</texto>'.repeat(4_989)}`,
+    ),
+  },
+  {
+    caso: '2,490 nested days',
+    arquivo: 'pelotas.xml',
+    corpo: `<previsao>${'<dia><data>15/09/2016</data>'.repeat(2_490)}${'</dia>'.repeat(2_490)}</previsao>`,
+  },
+  {
+    caso: 'a temperature of 999,000 digits and a letter',
+    arquivo: 'estacao-pelotas.xml',
+    corpo: xml.estacao({ temperatura: `${'9'.repeat(999_000)}x` }),
+    alertas: 0,
+    mostra: (page) => expect(page.locator('#agora')).toBeHidden(),
+  },
+  {
+    caso: 'a wind of 999,000 digits and a letter',
+    arquivo: 'estacao-pelotas.xml',
+    corpo: xml.estacao({ temperatura: '20', vento: `${'9'.repeat(999_000)}x` }),
+    alertas: 0,
+    mostra: (page) => expect(page.locator('#vento')).toHaveText('Km/h'),
+  },
+  {
+    caso: "a warning of '<a' written 32,000 times",
+    arquivo: 'aviso.xml',
+    corpo: xml.aviso(AVISO_AGORA, '&lt;a'.repeat(32_000)),
+  },
+  {
+    caso: "an analysis of '&lt;a' written 13,000 times",
+    arquivo: 'analise-site.xml',
+    corpo: xml.analise('2016-09-14', '&amp;lt;a'.repeat(13_000)),
+    alertas: 0,
+    mostra: (page) => expect(page.locator('#analise')).toContainText('<a<a<a'),
+  },
+  {
+    caso: 'an analysis of 51 unclosed paragraphs',
+    arquivo: 'analise-site.xml',
+    corpo: xml.analise('2016-09-14', '&lt;p&gt;Parágrafo'.repeat(51)),
+    alertas: 0,
+    mostra: (page) => expect(page.locator('#analise p')).toHaveCount(51),
+  },
+  {
+    caso: 'a warning of 55 items with unclosed tags',
+    arquivo: 'aviso.xml',
+    corpo: xml.aviso(AVISO_AGORA, '&lt;P&gt;Item&lt;BR&gt;'.repeat(55)),
+    alertas: 0,
+    mostra: (page) => expect(page.locator('#aviso p')).toHaveCount(55),
+  },
+  ...(['le', 'be'] as const).map((ordem) => ({
+    caso: `a forecast in UTF-16${ordem.toUpperCase()} without a byte-order mark`,
+    arquivo: 'pelotas.xml',
+    corpo: utf16SemMarca(previsao16, ordem),
+    alertas: 0 as const,
+    mostra: (page: Page) => expect(page.locator('.previsao1')).toContainText('Claro'),
+  })),
+] satisfies readonly Caso[]) {
+  test(`${caso}: ${alertas ? 'one alert' : 'read'}, a usable screen, no long task`, async ({
+    app,
+  }) => {
     const { page } = app;
     await page.addInitScript(() => {
       const w = window as unknown as { tarefas: number[] };
@@ -61,10 +158,11 @@ for (const { caso, arquivo, corpo } of [
         buffered: true,
       });
     });
-    await app.abrir({ ...padrao, [arquivo]: corpo });
+    await app.abrir({ ...padrao, [arquivo]: { corpo } });
     await app.assentar();
-    expect(app.alertas).toEqual([FALHA]);
+    expect(app.alertas).toEqual(alertas ? [FALHA] : []);
     await expect(page.locator('#preloader')).toBeHidden();
+    await mostra?.(page);
     // The refresh control answers at once, and good files give a good screen again.
     app.trocarArquivos(padrao);
     await page.getByRole('button', { name: 'Atualizar' }).click();

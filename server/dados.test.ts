@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { middlewareDados } from './dados.ts';
 
 function servir(pasta: string | undefined): Promise<Server> {
-  const middleware = middlewareDados(pasta, () => undefined);
+  const middleware = middlewareDados(pasta);
   const servidor = createServer((req, res) =>
     middleware(req, res, () => {
       res.statusCode = 418; // not a data path: the app's own files would answer

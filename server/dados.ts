@@ -1,11 +1,14 @@
 // Serves /site/dados/ from the demo generator, or from a folder of real files: only the files the
 // app requests, only with GET and HEAD, never anything else of the folder.
 
+import { spawn } from 'node:child_process';
 import { realpathSync } from 'node:fs';
+import type { Server as HttpServer } from 'node:http';
+import { resolve } from 'node:path';
 import type { Connect } from 'vite';
 import { DIRETORIO_DADOS, todosOsArquivos } from '../src/data/enderecos.ts';
 import { cidades } from '../src/shell/cidades.ts';
-import { lerArquivo, relatorio, verificarDiretorio } from '../checker/pasta.ts';
+import { lerArquivo } from '../checker/pasta.ts';
 import { arquivoDemo } from './gerador.ts';
 import { horaDoCentro } from './relogio-do-centro.ts';
 
@@ -15,13 +18,7 @@ const NOMES: ReadonlySet<string> = new Set(
 
 type Corpo = (nome: string) => Uint8Array | string | undefined;
 
-function deUmaPasta(pasta: string, escrever: (linha: string) => void): Corpo {
-  // A preview of real files shows first what the app would make of their faults.
-  try {
-    for (const linha of relatorio(pasta, verificarDiretorio(pasta))) escrever(linha);
-  } catch (e) {
-    escrever(`${pasta}: error: a pasta não pode ser lida (${(e as Error).message})`);
-  }
+function deUmaPasta(pasta: string): Corpo {
   // Resolved once: every file's real path is checked against it.
   let raiz: string | undefined;
   try {
@@ -37,11 +34,22 @@ function deUmaPasta(pasta: string, escrever: (linha: string) => void): Corpo {
 
 const doDemo: Corpo = (nome) => arquivoDemo(nome, horaDoCentro(new Date()));
 
-export function middlewareDados(
-  pasta: string | undefined,
-  escrever: (linha: string) => void = console.log,
-): Connect.NextHandleFunction {
-  const corpo = pasta ? deUmaPasta(pasta, escrever) : doDemo;
+/**
+ * A preview of real files shows what the app would make of their faults: the checker runs in a
+ * process of its own once the server listens, so a slow folder never delays the page.
+ */
+export function relatarPasta(servidor: HttpServer | null, pasta: string | undefined): void {
+  if (!pasta || !servidor) return;
+  servidor.once('listening', () => {
+    const checador = spawn(process.execPath, [resolve('scripts/check-data.mjs'), pasta], {
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    servidor.once('close', () => checador.kill());
+  });
+}
+
+export function middlewareDados(pasta: string | undefined): Connect.NextHandleFunction {
+  const corpo = pasta ? deUmaPasta(pasta) : doDemo;
   return (req, res, next) => {
     if (!req.url?.startsWith(DIRETORIO_DADOS)) return next();
     res.setHeader('X-Content-Type-Options', 'nosniff');

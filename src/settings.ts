@@ -1,6 +1,7 @@
 // The app's settings, fixed at build time from VITE_* variables.
 
-const env = import.meta.env;
+// Node tools (the checker, the build's config) import modules that read these; they have none.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 export const settings = {
   // Scheme and host of the data server; empty means the page's own origin.

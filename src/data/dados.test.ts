@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { caminho, find, text, textoEm } from './consulta.ts';
 import { charsetDoCabecalho, decodificar } from './decodificar.ts';
 import { arquivos, endereco } from './enderecos.ts';
+import { niveisXml } from './limites.ts';
 
 const xml = (s: string) => new DOMParser().parseFromString(s, 'text/xml') as unknown as Document;
 const STAMP = 1473858000000;
@@ -45,6 +46,43 @@ describe('lookups', () => {
     expect(text([])).toBe('');
     expect(textoEm(doc, 'aviso', 'texto')).toBe('');
   });
+
+  test('nested elements of one name: each found once, each text with its descendants', () => {
+    const aninhado = xml('<a><c>1<c>2<c>3</c></c></c><d><c>4</c></d></a>');
+    expect(find(aninhado, 'c').map((c) => text([c]))).toEqual(['123', '23', '3', '4']);
+    expect(textoEm(aninhado, 'a', 'c')).toBe('1232334');
+    expect(caminho(aninhado, 'c', 'c')).toHaveLength(2);
+  });
+
+  // Files below every bound of size and elements, nested so that a naive lookup grows with the
+  // square of the file; a lookup that did so would take minutes here, far past the timeout.
+  test.each([
+    [
+      '4,990 nested <cidade> of 60 characters',
+      `<previsao>${`<cidade>${'x'.repeat(60)}`.repeat(4_990)}${'</cidade>'.repeat(4_990)}</previsao>`,
+      (d: Document) => textoEm(d, 'previsao', 'cidade'),
+      'texto lido com mais de 1000000 caracteres',
+    ],
+    [
+      '2,490 nested days',
+      `<previsao>${'<dia><data>15/09/2016</data>'.repeat(2_490)}${'</dia>'.repeat(2_490)}</previsao>`,
+      (d: Document) => caminho(d, 'previsao', 'dia').map((dia) => textoEm(dia, 'data')),
+      'leitura de mais de 40000 elementos',
+    ],
+    [
+      '4,990 nested days without fields, read field by field',
+      `<previsao>${'<dia>'.repeat(4_990)}${'</dia>'.repeat(4_990)}</previsao>`,
+      (d: Document) =>
+        caminho(d, 'previsao', 'dia').map((dia) =>
+          ['data', 'ceu', 'ventos', 'minima', 'maxima'].map((k) => textoEm(dia, k)),
+        ),
+      null,
+    ],
+  ])('%s: read or refused in one pass', (_caso, texto, ler, recusa) => {
+    const d = xml(texto);
+    if (recusa) expect(() => ler(d)).toThrow(recusa);
+    else expect(() => ler(d)).not.toThrow();
+  });
 });
 
 describe('decoding', () => {
@@ -53,11 +91,16 @@ describe('decoding', () => {
   const corpo = '<cidade>BAGÉ</cidade><ceu>Céu</ceu>';
 
   const bom8 = (b: Uint8Array) => Uint8Array.from([0xef, 0xbb, 0xbf, ...b]);
-  const utf16le = (s: string) => {
-    const bytes = [0xff, 0xfe];
-    for (const c of s) bytes.push(c.charCodeAt(0), 0);
+  const utf16 = (s: string, ordem: 'le' | 'be', marca = true) => {
+    const bytes = marca ? (ordem === 'le' ? [0xff, 0xfe] : [0xfe, 0xff]) : [];
+    for (const c of s) {
+      const [alto, baixo] = [c.charCodeAt(0) >> 8, c.charCodeAt(0) & 0xff];
+      bytes.push(...(ordem === 'le' ? [baixo, alto] : [alto, baixo]));
+    }
     return Uint8Array.from(bytes);
   };
+  const utf16le = (s: string) => utf16(s, 'le');
+  const declarado16 = `<?xml version="1.0" encoding="UTF-16"?>${corpo}`;
   test.for([
     { caso: 'UTF-8 by default', bytes: utf8(corpo), tipo: null },
     { caso: 'UTF-8 with a byte-order mark', bytes: bom8(utf8(corpo)), tipo: null },
@@ -82,6 +125,13 @@ describe('decoding', () => {
       bytes: bom8(utf8(corpo)),
       tipo: 'text/xml; charset=iso-8859-1',
     },
+    { caso: 'UTF-16LE without a mark', bytes: utf16(declarado16, 'le', false), tipo: null },
+    { caso: 'UTF-16BE without a mark', bytes: utf16(declarado16, 'be', false), tipo: null },
+    {
+      caso: 'UTF-16BE without a mark, served as application/xml',
+      bytes: utf16(declarado16, 'be', false),
+      tipo: 'application/xml',
+    },
     {
       caso: 'a UTF-16 mark wins over a UTF-8 header',
       bytes: utf16le(corpo),
@@ -99,5 +149,28 @@ describe('decoding', () => {
   test('charset parameter', () => {
     expect(charsetDoCabecalho('application/xml; Charset=UTF-8')).toBe('UTF-8');
     expect(charsetDoCabecalho(null)).toBeUndefined();
+  });
+});
+
+describe('nesting counted on the text', () => {
+  test.each([
+    ['<a><b/><c x="/>" y=\'>\'><d></d></c></a>', 3],
+    ['<?xml version="1.0"?><!DOCTYPE a><a><!-- <b><b> --><![CDATA[<b><b><b>]]></a>', 1],
+    ['<a><b><c>', 3],
+    ['</a></a><a>', 1],
+    ['<a>x < y</a>', 2],
+  ])('%s: %i levels', (texto, niveis) => {
+    expect(niveisXml(texto)).toBe(niveis);
+  });
+
+  // Unterminated comments, sections and quotes at the size of a whole file: one pass each.
+  test.each([
+    '<a b="'.repeat(166_000),
+    '<!--<a>'.repeat(142_000),
+    '<![CDATA[<'.repeat(100_000),
+    '<a'.repeat(500_000),
+    '<'.repeat(1_000_000),
+  ])('%#: read in one pass', (texto) => {
+    expect(niveisXml(texto)).toBeLessThan(1_000_000);
   });
 });

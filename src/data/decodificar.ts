@@ -1,5 +1,6 @@
 // Turns a data file's bytes into text: a byte-order mark wins, as the Encoding Standard says;
-// then HTTP's charset, then the XML declaration, then UTF-8.
+// then HTTP's charset; then, as XML's autodetection says, the first bytes of "<?" in UTF-16;
+// then the XML declaration, then UTF-8.
 
 const BOMS: readonly (readonly [readonly number[], string])[] = [
   [[0xef, 0xbb, 0xbf], 'utf-8'],
@@ -24,6 +25,14 @@ export function charsetDaDeclaracao(bytes: Uint8Array): string | undefined {
   return /^<\?xml[^>]*?\sencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/.exec(inicio)?.[1];
 }
 
+/** UTF-16 without a byte-order mark, told by how "<?" starts the file. */
+export function utf16SemMarca(bytes: Uint8Array): string | undefined {
+  const [a, b, c, d] = bytes;
+  if (a === 0x3c && b === 0 && c === 0x3f && d === 0) return 'utf-16le';
+  if (a === 0 && b === 0x3c && c === 0 && d === 0x3f) return 'utf-16be';
+  return undefined;
+}
+
 /** The standard name of an encoding label, or undefined for a label no decoder knows. */
 export function conhecido(rotulo: string | undefined): string | undefined {
   if (!rotulo) return undefined;
@@ -39,6 +48,7 @@ export function codificacao(bytes: Uint8Array, contentType: string | null): stri
   return (
     charsetDoBom(bytes) ??
     conhecido(charsetDoCabecalho(contentType)) ??
+    utf16SemMarca(bytes) ??
     conhecido(charsetDaDeclaracao(bytes)) ??
     'utf-8'
   );

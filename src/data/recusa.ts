@@ -1,12 +1,20 @@
 // The checks a data file's text must pass before its values are read, in the order they run:
 // the cheap ones on the text first, so a hostile file never reaches the parser.
 
-import { MAX_CARACTERES, MAX_ELEMENTOS, contarEtiquetas, declaraEntidades } from './limites.ts';
+import {
+  MAX_CARACTERES,
+  MAX_ELEMENTOS,
+  MAX_NIVEIS_XML,
+  contarEtiquetas,
+  declaraEntidades,
+  niveisXml,
+} from './limites.ts';
 
 /** Why a text is refused. */
 export type Recusa =
   | { readonly motivo: 'entidades' }
   | { readonly motivo: 'elementos' }
+  | { readonly motivo: 'niveis' }
   | { readonly motivo: 'mal-formado'; readonly linha: number; readonly detalhe: string }
   | { readonly motivo: 'parsererror'; readonly elemento: Element }
   | { readonly motivo: 'texto' };
@@ -36,6 +44,7 @@ export function lerDocumento(
 ): { documento: Document } | { recusa: Recusa } {
   if (declaraEntidades(texto)) return { recusa: { motivo: 'entidades' } };
   if (contarEtiquetas(texto) > MAX_ELEMENTOS) return { recusa: { motivo: 'elementos' } };
+  if (niveisXml(texto) > MAX_NIVEIS_XML) return { recusa: { motivo: 'niveis' } };
   const documento = analisar(texto);
   if (!('documentElement' in documento)) return { recusa: { motivo: 'mal-formado', ...documento } };
   const elemento = marcaDeErro(documento);
@@ -53,6 +62,8 @@ export function descreverRecusa(recusa: Recusa): string {
       return 'declaração de entidades (DOCTYPE com ENTITY)';
     case 'elementos':
       return `mais de ${MAX_ELEMENTOS} elementos`;
+    case 'niveis':
+      return `elementos aninhados em mais de ${MAX_NIVEIS_XML} níveis`;
     case 'mal-formado':
       return recusa.detalhe ? `XML mal formado (${recusa.detalhe})` : 'XML mal formado';
     case 'parsererror':

@@ -51,11 +51,31 @@ async function lerCorpo(resposta: Response): Promise<Uint8Array | null> {
   return bytes;
 }
 
+// Time the page has spent held by the app's own failure alert, during which no answer that has
+// arrived can be handled: it does not count toward any request's bound.
+let bloqueadaMs = 0;
+
+/** Aborts the request once it has waited the bound, not counting time held by the alert. */
+function vigiarLimite(controle: AbortController): () => void {
+  const inicio = performance.now();
+  const bloqueadaAntes = bloqueadaMs;
+  let timer: ReturnType<typeof setTimeout>;
+  const armar = (ms: number) => {
+    timer = setTimeout(() => {
+      const esperou = performance.now() - inicio - (bloqueadaMs - bloqueadaAntes);
+      if (esperou >= settings.limiteRequisicaoMs) controle.abort();
+      else armar(settings.limiteRequisicaoMs - esperou);
+    }, ms);
+  };
+  armar(settings.limiteRequisicaoMs);
+  return () => clearTimeout(timer);
+}
+
 async function buscar(url: string): Promise<Resposta> {
   const antecipado = tomarPedido(url);
   // A timer the page owns, so that a stalled answer ends as a network failure.
   const controle = antecipado?.controle ?? new AbortController();
-  const limite = setTimeout(() => controle.abort(), settings.limiteRequisicaoMs);
+  const pararVigia = vigiarLimite(controle);
   try {
     const resposta = await (antecipado?.resposta ??
       fetch(url, { headers: { Accept: ACCEPT }, signal: controle.signal }));
@@ -67,17 +87,23 @@ async function buscar(url: string): Promise<Resposta> {
       : '';
     return { erro: `${String(e)}${tempo}` };
   } finally {
-    clearTimeout(limite);
+    pararVigia();
   }
 }
 
 /** The failure alert: the same modal message for every failed request, then the details. */
 function alertarFalha(url: string, detalhes: string): void {
+  const antes = performance.now();
   window.alert(MENSAGEM_FALHA);
+  bloqueadaMs += performance.now() - antes;
   console.warn(`Falha ao carregar ${url}: ${detalhes}`);
 }
 
-/** Settles once the success or the failure step has run (exactly one of them does). */
+/**
+ * Settles once the success or the failure step has run (exactly one of them does). Whatever
+ * the success step throws, for a file it refuses or one it cannot read, is this request's
+ * failure: nothing a file holds leaves the screen waiting.
+ */
 export async function requisitar(
   url: string,
   sucesso: (documento: Document) => void | Promise<void>,
@@ -89,8 +115,7 @@ export async function requisitar(
     try {
       return await sucesso(resposta.documento);
     } catch (e) {
-      if (!(e instanceof DadosRecusados)) throw e;
-      erro = e.message;
+      erro = e instanceof DadosRecusados ? e.message : String(e);
     }
   } else {
     erro = resposta.erro;

@@ -24,11 +24,36 @@ export function lerEstacao(doc: Document): Observacao {
   };
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const ehDigito = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
 
-/** A finite decimal number, white space around it allowed. */
+/** Where the run of ASCII digits that starts at `i` ends. */
+function aposDigitos(texto: string, i: number): number {
+  let j = i;
+  while (ehDigito(texto[j])) j += 1;
+  return j;
+}
+
+/**
+ * A finite decimal number such as "21", "-3.5", ".5", "5." or "1e3", white space around it
+ * allowed. Scanned in one pass: a station file's value may be as long as the file.
+ */
 export function ehNumero(texto: string): boolean {
-  return DECIMAL.test(texto) && Number.isFinite(Number(texto));
+  const t = texto.trim();
+  let i = t[0] === '+' || t[0] === '-' ? 1 : 0;
+  const inteiros = aposDigitos(t, i) - i;
+  i += inteiros;
+  let decimais = 0;
+  if (t[i] === '.') {
+    decimais = aposDigitos(t, i + 1) - (i + 1);
+    i += 1 + decimais;
+  }
+  if (inteiros + decimais === 0) return false;
+  if (t[i] === 'e' || t[i] === 'E') {
+    const inicio = t[i + 1] === '+' || t[i + 1] === '-' ? i + 2 : i + 1;
+    i = aposDigitos(t, inicio);
+    if (i === inicio) return false;
+  }
+  return i === t.length && Number.isFinite(Number(t));
 }
 
 /** Rounded half upward, never "-0"; empty for a text that is not a number. */

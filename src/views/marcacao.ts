@@ -3,17 +3,35 @@
 import type { Config } from 'dompurify';
 import {
   DadosRecusados,
+  MAX_ELEMENTOS,
   MAX_MARCACAO,
   MAX_PROFUNDIDADE,
-  profundidadeDeMarcacao,
+  contarEtiquetas,
+  profundidade,
 } from '../data/limites.ts';
+import { corpoHtmlInerte } from '../data/xml.ts';
+import { settings } from '../settings.ts';
 
 export const PERMITIDOS = ['br', 'p', 'b', 'strong', 'i', 'em'];
 
-/** Why a text is too big or too deep to sanitize, or null when it is fine. */
-export function excessoDeMarcacao(texto: string): string | null {
+/** How deep the browser nests the elements of a text. */
+const profundidadeNoNavegador = (texto: string) =>
+  texto.includes('<')
+    ? profundidade<Element>(corpoHtmlInerte(texto), (no) => Array.from(no.children))
+    : 0;
+
+/** Why a text is too big or too deep to sanitize, or null when it is fine. `medir` parses the
+ * text as HTML and says how deep its elements nest. */
+export function excessoDeMarcacao(
+  texto: string,
+  medir: (texto: string) => number = profundidadeNoNavegador,
+): string | null {
   if (texto.length > MAX_MARCACAO) return `texto com mais de ${MAX_MARCACAO} caracteres`;
-  if (profundidadeDeMarcacao(texto) > MAX_PROFUNDIDADE) {
+  // Counted before parsing: an HTML parser takes time that grows faster than the text for many
+  // nested formatting elements.
+  if (contarEtiquetas(texto) > MAX_ELEMENTOS)
+    return `marcação com mais de ${MAX_ELEMENTOS} elementos`;
+  if (medir(texto) > MAX_PROFUNDIDADE) {
     return `marcação aninhada em mais de ${MAX_PROFUNDIDADE} níveis`;
   }
   return null;
@@ -29,13 +47,32 @@ const CONFIGURACAO: Config & { RETURN_DOM_FRAGMENT: true } = {
 // Started at startup beside the data files, so a text with markup never waits for it. Its first
 // call compiles most of its code; made on arrival, that cost falls while the texts are still on
 // their way rather than in front of the first screen.
-let sanitizador: Promise<typeof import('dompurify').default> | undefined;
-export function carregarSanitizador(): Promise<typeof import('dompurify').default> {
-  sanitizador ??= import('dompurify').then(({ default: purificador }) => {
-    purificador.sanitize('<p><b>a</b> <i>b</i><br><span>c</span></p>', CONFIGURACAO);
-    return purificador;
+type Purificador = typeof import('dompurify').default;
+
+async function importarSanitizador(): Promise<Purificador> {
+  const { default: purificador } = await import('dompurify');
+  purificador.sanitize('<p><b>a</b> <i>b</i><br><span>c</span></p>', CONFIGURACAO);
+  return purificador;
+}
+
+// Its load is bounded like a data file's: one that fails or never arrives counts as failed, and
+// the next text tries again.
+let sanitizador: Promise<Purificador> | undefined;
+export function carregarSanitizador(): Promise<Purificador> {
+  if (sanitizador) return sanitizador;
+  let limite: ReturnType<typeof setTimeout> | undefined;
+  const prazo = new Promise<never>((_, falhou) => {
+    limite = setTimeout(
+      () => falhou(new Error(`sanitizador sem resposta em ${settings.limiteRequisicaoMs} ms`)),
+      settings.limiteRequisicaoMs,
+    );
   });
-  return sanitizador;
+  const carga = Promise.race([importarSanitizador(), prazo]).finally(() => clearTimeout(limite));
+  sanitizador = carga;
+  carga.catch(() => {
+    if (sanitizador === carga) sanitizador = undefined;
+  });
+  return carga;
 }
 
 /** The text as a fragment; a text too big or too deep is refused like a broken file. */
@@ -54,7 +91,6 @@ export async function fragmentoDeMarcacao(texto: string): Promise<DocumentFragme
   } catch (e) {
     // Without the sanitizer the characters still show, as text.
     console.warn('Sanitizador indisponível; texto mostrado como está.', e);
-    sanitizador = undefined;
     fragmento.append(texto);
     return fragmento;
   }

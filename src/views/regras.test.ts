@@ -160,8 +160,24 @@ describe('station values', () => {
     { texto: '', numero: false },
     { texto: '1,5', numero: false },
     { texto: '1e999', numero: false },
+    { texto: '5.', numero: true },
+    { texto: '.', numero: false },
+    { texto: '1e', numero: false },
+    { texto: '+-1', numero: false },
+    { texto: '1.2.3', numero: false },
+    { texto: '١٢', numero: false },
   ] as const)('$texto is a number: $numero', ({ texto, numero }) => {
     expect(ehNumero(texto)).toBe(numero);
+  });
+
+  test.each([
+    ['a value as long as a station file may be, then a letter', `${'9'.repeat(999_000)}x`],
+    ['a run of digits and dots', '1.'.repeat(499_000)],
+    ['blanks around nothing', ' '.repeat(999_000)],
+  ])('%s is read in one pass', (_caso, texto) => {
+    // A scan that backtracks takes minutes here, far past the test's timeout.
+    expect(ehNumero(texto)).toBe(false);
+    expect(formatarVento(texto)).toBe(texto.trim() === '' ? '0.00' : '');
   });
 });
 
