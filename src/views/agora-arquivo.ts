@@ -24,12 +24,10 @@ export function lerEstacao(doc: Document): Observacao {
   };
 }
 
-const ehDigito = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
-
 /** Where the run of ASCII digits that starts at `i` ends. */
 function aposDigitos(texto: string, i: number): number {
   let j = i;
-  while (ehDigito(texto[j])) j += 1;
+  for (let c = texto.charCodeAt(j); c >= 48 && c <= 57; c = texto.charCodeAt(j)) j += 1;
   return j;
 }
 

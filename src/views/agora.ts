@@ -4,7 +4,7 @@ import { arquivos } from '../data/enderecos.ts';
 import { requisitar } from '../data/requisicao.ts';
 import { esconder, mostrar, substituir } from '../present/elementos.ts';
 import type { Ambiente, Tela } from './ambiente.ts';
-import { ehNumero, formatarTemperatura, formatarVento, lerEstacao } from './agora-arquivo.ts';
+import { formatarTemperatura, formatarVento, lerEstacao } from './agora-arquivo.ts';
 import { celsius } from './dia-item.ts';
 
 /** Hides the now block when its cells hold another city's observation. */
@@ -37,14 +37,16 @@ export function mostrarAgora(amb: Ambiente): void {
     (doc) => {
       if (!vigente()) return;
       const obs = lerEstacao(doc);
+      // Empty exactly when the text is not a number: read once, however long it is.
+      const temperatura = formatarTemperatura(obs.temperatura);
       preencher(tela, cidade, {
-        temperatura: [formatarTemperatura(obs.temperatura), celsius()],
+        temperatura: [temperatura, celsius()],
         umidade: [`${obs.umidade}%`],
         chuva: [`${obs.chuva}mm`],
         vento: [`${formatarVento(obs.vento)}Km/h`],
         atualizado: [`Atualizado ${obs.atualizado}h`],
       });
-      if (ehNumero(obs.temperatura)) mostrar(tela.agora);
+      if (temperatura !== '') mostrar(tela.agora);
       else esconder(tela.agora);
     },
     () => {
