@@ -20,26 +20,33 @@ function servir(pasta: string | undefined): Promise<Server> {
 
 function pedir(servidor: Server, metodo: string, caminho: string) {
   const { port } = servidor.address() as AddressInfo;
-  return new Promise<{ status: number; tipo?: string; nosniff?: string; corpo: string }>(
-    (ok, erro) => {
-      const req = request({ host: '127.0.0.1', port, method: metodo, path: caminho }, (res) => {
-        let corpo = '';
-        res.on('data', (c) => (corpo += c));
-        res.on('end', () =>
-          ok({
-            status: res.statusCode ?? 0,
-            corpo,
-            ...(res.headers['content-type'] ? { tipo: res.headers['content-type'] } : {}),
-            ...(res.headers['x-content-type-options']
-              ? { nosniff: res.headers['x-content-type-options'] as string }
-              : {}),
-          }),
-        );
-      });
-      req.on('error', erro);
-      req.end();
-    },
-  );
+  return new Promise<{
+    status: number;
+    tipo?: string;
+    nosniff?: string;
+    cors?: string;
+    corpo: string;
+  }>((ok, erro) => {
+    const req = request({ host: '127.0.0.1', port, method: metodo, path: caminho }, (res) => {
+      let corpo = '';
+      res.on('data', (c) => (corpo += c));
+      res.on('end', () =>
+        ok({
+          status: res.statusCode ?? 0,
+          corpo,
+          ...(res.headers['content-type'] ? { tipo: res.headers['content-type'] } : {}),
+          ...(res.headers['access-control-allow-origin']
+            ? { cors: res.headers['access-control-allow-origin'] }
+            : {}),
+          ...(res.headers['x-content-type-options']
+            ? { nosniff: res.headers['x-content-type-options'] as string }
+            : {}),
+        }),
+      );
+    });
+    req.on('error', erro);
+    req.end();
+  });
 }
 
 describe('with --dados DIR the server answers only the data files the app requests', () => {
@@ -76,6 +83,7 @@ describe('with --dados DIR the server answers only the data files the app reques
     const resposta = await pedir(servidor, metodo, caminho);
     expect(resposta.status).toBe(status);
     expect(resposta.nosniff).toBe('nosniff');
+    expect(resposta.cors).toBe('*');
     if (status === 200) expect(resposta.tipo).toBe('application/xml');
     expect(resposta.corpo).not.toContain('root:');
   });

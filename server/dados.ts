@@ -54,6 +54,8 @@ export function middlewareDados(pasta: string | undefined): Connect.NextHandleFu
     if (!req.url?.startsWith(DIRETORIO_DADOS)) return next();
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Cache-Control', 'no-cache');
+    // The centre's files are public: a packaged app, from files or another origin, may read them.
+    res.setHeader('Access-Control-Allow-Origin', '*');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.statusCode = 405;
       res.setHeader('Allow', 'GET, HEAD');
