@@ -251,9 +251,9 @@ function elementosHtml(texto: string): DefaultTreeAdapterTypes.Element[] {
 
 const filhosHtml = (el: DefaultTreeAdapterTypes.Element) => el.childNodes.filter(ehElementoHtml);
 
-/** How deep the elements of a text nest, as the browser builds them. */
-const profundidadeHtml = (texto: string) =>
-  Math.max(0, ...elementosHtml(texto).map((parte) => profundidade(parte, filhosHtml)));
+/** How deep the elements of a parsed text nest, as the browser builds them. */
+const profundidadeHtml = (raizes: DefaultTreeAdapterTypes.Element[]) =>
+  Math.max(0, ...raizes.map((parte) => profundidade(parte, filhosHtml)));
 
 /** Every element below these, the given ones included, walked without recursion. */
 function todosOsElementos(
@@ -277,7 +277,10 @@ function verificarMarcacao(doc: Document, raiz: string, anotar: Anotar): void {
   for (const texto of find(doc, 'texto').filter((t) => t.parentNode?.nodeName === raiz)) {
     const linha = linhaDe(texto);
     const marcacao = textoEm(doc, raiz, 'texto');
-    const excesso = excessoDeMarcacao(marcacao, profundidadeHtml);
+    // Parsed once, when the cheap bounds have passed, for the depth and the dropped markup.
+    let raizes: DefaultTreeAdapterTypes.Element[] | undefined;
+    const arvore = () => (raizes ??= elementosHtml(marcacao));
+    const excesso = excessoDeMarcacao(marcacao, () => profundidadeHtml(arvore()));
     if (excesso) anotar(linha, 'error', `${excesso}: o app mostrará o alerta de falha`);
     for (const filho of Array.from(texto.getElementsByTagName('*'))) {
       anotar(
@@ -290,9 +293,7 @@ function verificarMarcacao(doc: Document, raiz: string, anotar: Anotar): void {
     const descartados = new Set<string>();
     let comAtributos = false;
     // The head and body the parser adds are its own; their children are the text's.
-    const partes = elementosHtml(marcacao).flatMap((parte) =>
-      parte.childNodes.filter(ehElementoHtml),
-    );
+    const partes = arvore().flatMap((parte) => parte.childNodes.filter(ehElementoHtml));
     for (const el of todosOsElementos(partes)) {
       if (!PERMITIDOS.includes(el.tagName)) descartados.add(el.tagName);
       else if (el.attrs.length > 0) comAtributos = true;

@@ -105,10 +105,13 @@ test('an answer that came while an alert was open is shown when it closes, howev
     },
   });
   const { fechar } = await alerta;
+  const abertoEm = Date.now();
   previsao.abrir();
   await chegou.fechado;
-  // Held past the request bound, as a phone put down with the alert on it.
-  await new Promise((fim) => setTimeout(fim, 21_000));
+  // Held until it has been open past the request bound, as a phone put down with the alert on it.
+  await expect
+    .poll(() => Date.now() - abertoEm, { timeout: 30_000, intervals: [500] })
+    .toBeGreaterThan(21_000);
   await fechar();
   await aberta;
   await app.assentar();
