@@ -4,7 +4,7 @@ import { encontrarChromium } from './scripts/setup.mjs';
 // `npm test` picks a free port; run alone, the tests use ORVENA_PORTA or 4391.
 const porta = Number(process.env.ORVENA_PORTA) || 4391;
 
-export default defineConfig({
+export default defineConfig<{ sanitizadorDoMotor: boolean }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
@@ -24,6 +24,17 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    { name: 'chromium', testIgnore: 'webkit/**' },
+    // The same texts through the fallback sanitizer, as engines without their own one get them.
+    {
+      name: 'reserva',
+      testMatch: ['aviso-analise.test.ts', 'hostil.test.ts'],
+      use: { sanitizadorDoMotor: false },
+    },
+    // WebKitGTK through its WebDriver: the tests drive it themselves, not through Playwright.
+    { name: 'webkit', testMatch: 'webkit/**/*.test.ts', timeout: 60_000 },
+  ],
   webServer: {
     command: `npx vite preview --port ${porta} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${porta}/`,

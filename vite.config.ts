@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { cspDaPagina } from './server/csp.ts';
 import { middlewareDados, relatarPasta } from './server/dados.ts';
 import { paginaUnica } from './server/pagina-unica.ts';
+import { sanitizadorDeReserva } from './server/sanitizador-reserva.ts';
 
 // ORVENA_DADOS=DIR serves a folder of real data files instead of the generated demo.
 function dadosDemo(): Plugin {
@@ -42,7 +43,10 @@ export default defineConfig(({ mode }) => {
     base: './',
     // No fallback page: a path that is neither the app, its files nor a data file is a 404.
     appType: 'mpa',
-    plugins: [dadosDemo(), ...(galeria ? [] : [paginaUnica(env.VITE_DATA_SERVER ?? '')])],
+    plugins: [
+      dadosDemo(),
+      ...(galeria ? [] : [sanitizadorDeReserva(), paginaUnica(env.VITE_DATA_SERVER ?? '')]),
+    ],
     build: {
       target: 'es2022',
       // Phones' web views all support modulepreload.

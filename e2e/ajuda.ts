@@ -104,8 +104,16 @@ export const padrao: Arquivos = {
 
 const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export const test = base.extend<{ app: App }>({
-  app: async ({ page }, use) => {
+/** In the page before its scripts: the engine's own sanitizer taken away, as in WebKit. */
+function semSanitizadorDoMotor(): void {
+  delete (Element.prototype as { setHTML?: unknown }).setHTML;
+}
+
+export const test = base.extend<{ app: App; sanitizadorDoMotor: boolean }>({
+  /** Off in the project that tries the fallback sanitizer. */
+  sanitizadorDoMotor: [true, { option: true }],
+  app: async ({ page, sanitizadorDoMotor }, use) => {
+    if (!sanitizadorDoMotor) await page.addInitScript(semSanitizadorDoMotor);
     const alertas: string[] = [];
     const pedidos: URL[] = [];
     const errosConsole: string[] = [];

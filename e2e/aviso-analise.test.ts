@@ -117,18 +117,35 @@ test('hostile warning and analysis texts run nothing and keep only harmless form
   await expect(page.locator('body')).toBeVisible();
 });
 
+// Run by both engines' paths (the project without the engine's sanitizer gives the fallback's):
+// the same text gives the same DOM.
 test.describe('markup in the warning text', () => {
   for (const [entrada, saida] of [
     ['a&lt;br&gt;b', 'a<br>b'],
     ['&lt;b&gt;x&lt;/b&gt; &lt;strong&gt;y&lt;/strong&gt;', '<b>x</b> <strong>y</strong>'],
     ['&lt;i&gt;x&lt;/i&gt;&lt;em&gt;y&lt;/em&gt;', '<i>x</i><em>y</em>'],
+    [
+      '<![CDATA[<p>um</p><p>dois <b>e <i>três</i></b></p>]]>',
+      '<p>um</p><p>dois <b>e <i>três</i></b></p>',
+    ],
     ['&lt;span class="c"&gt;texto&lt;/span&gt;', 'texto'],
+    ['<![CDATA[<p class="x" onclick="f()">a<b style="color:red">b</b></p>]]>', '<p>a<b>b</b></p>'],
+    [
+      '<![CDATA[<a href="https://x.example/">ver</a> <u>já</u> <foo-bar>novo</foo-bar>]]>',
+      'ver já novo',
+    ],
+    ['<![CDATA[<table><tr><td>célula</td></tr></table>fim]]>', 'célulafim'],
+    ['<![CDATA[<style>p{}</style><title>t</title>a<script>x()</script>b<!-- nota -->c]]>', 'abc'],
+    ['<![CDATA[a<svg><text>s</text></svg><math><mi>m</mi></math><template>t</template>b]]>', 'ab'],
+    ['<![CDATA[<img src=x onerror="f()">a<iframe>i</iframe><noscript>n</noscript>]]>', 'a'],
     ['&lt;b&gt;sem fim', '<b>sem fim</b>'],
     ['5 &amp;gt; 3 &amp;amp; 2', '5 &gt; 3 &amp; 2'],
     ['<b>aninhado</b> no XML', 'aninhado no XML'],
     ['Linha 1\nLinha 2', 'Linha 1\nLinha 2'],
   ] as const) {
     test(`${entrada} → ${saida}`, async ({ app }) => {
+      // Parsing a handler or a style attribute, even inertly, is reported by the policy.
+      app.permitirErrosConsole(/Content Security Policy/);
       await app.abrir({ ...padrao, 'aviso.xml': xml.aviso('14/09/2016 09:00', entrada) });
       await expect(app.page.locator('#aviso')).toBeVisible();
       const html = await marcacaoVisivel(app, '#aviso');
@@ -137,43 +154,33 @@ test.describe('markup in the warning text', () => {
   }
 });
 
-test('without the sanitizer a text with markup still shows, as plain characters', async ({
-  app,
-}) => {
-  const { page } = app;
-  app.permitirErrosConsole(/Failed to load resource|purify/);
-  await page.route('**/purify*.js', (rota) => rota.abort('connectionrefused'));
-  await app.abrir({
-    ...padrao,
-    'aviso.xml': xml.aviso('14/09/2016 09:30', '<![CDATA[Vento <b>forte</b>]]>'),
-  });
-  await app.assentar();
-  await expect(page.locator('#aviso')).toContainText('Vento <b>forte</b>');
-  await expect(page.locator('#aviso b')).toHaveText(['Aviso Meteorológico']);
-  expect(app.alertas).toEqual([]);
-});
+/** In the page before its scripts: no sanitizer in either form, or one that throws. */
+function semSanitizador(falho: boolean): void {
+  const prototipo = Element.prototype as { setHTML?: unknown };
+  if (falho) {
+    prototipo.setHTML = () => {
+      throw new TypeError('falhou');
+    };
+  } else delete prototipo.setHTML;
+  // The fallback's plain script assigns itself to the page; the assignment is lost.
+  Object.defineProperty(globalThis, 'DOMPurify', { get: () => undefined, set: () => undefined });
+}
 
-test('a sanitizer that never arrives: the texts show as plain characters once the bound has passed', async ({
-  app,
-}) => {
-  // Real time: the data requests' bound runs on the same clock and they must end first.
-  test.setTimeout(90_000);
-  const { page } = app;
-  app.permitirErrosConsole(/purify/);
-  await page.route('**/purify*.js', () => undefined); // never answered
-  await app.abrir({
-    ...padrao,
-    'aviso.xml': xml.aviso('14/09/2016 09:30', '<![CDATA[Vento <b>forte</b>]]>'),
-    'analise-site.xml': xml.analise('2016-09-14', '<![CDATA[<p>Frente <i>fria</i>.</p>]]>'),
+for (const falho of [false, true]) {
+  test(`with the sanitizer ${falho ? 'throwing' : 'missing'} in both forms, a text with markup shows as plain characters`, async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.addInitScript(semSanitizador, falho);
+    await app.abrir({
+      ...padrao,
+      'aviso.xml': xml.aviso('14/09/2016 09:30', '<![CDATA[Vento <b>forte</b>]]>'),
+      'analise-site.xml': xml.analise('2016-09-14', '<![CDATA[<p>Frente <i>fria</i>.</p>]]>'),
+    });
+    await app.assentar();
+    await expect(page.locator('#aviso')).toContainText('Vento <b>forte</b>');
+    await expect(page.locator('#aviso b')).toHaveText(['Aviso Meteorológico']);
+    await expect(page.locator('#analise')).toContainText('<p>Frente <i>fria</i>.</p>');
+    expect(app.alertas).toEqual([]);
   });
-  const semOcupacao = page.locator('[aria-busy="true"], #atualizar.trabalhando');
-  await expect(semOcupacao).toHaveCount(0, { timeout: 30_000 });
-  await expect(page.locator('#aviso')).toContainText('Vento <b>forte</b>');
-  await expect(page.locator('#analise')).toContainText('<p>Frente <i>fria</i>.</p>');
-  // A refresh tries again, and ends the same way while the file still does not come.
-  await page.getByRole('button', { name: 'Atualizar' }).click();
-  await expect(page.locator('#aviso-analise')).toHaveAttribute('aria-busy', 'true');
-  await expect(semOcupacao).toHaveCount(0, { timeout: 30_000 });
-  await expect(page.locator('#aviso')).toContainText('Vento <b>forte</b>');
-  expect(app.alertas).toEqual([]);
-});
+}

@@ -1,11 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, padrao, portao, test, xml } from './ajuda.ts';
 import { cspDaPagina } from '../server/csp.ts';
+import { construirPacote } from './pacote.ts';
 import { vigiarRegioes } from './regioes.ts';
 
 const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;
@@ -61,8 +63,9 @@ test('the built page carries its code inline, each block allowed by its hash, an
   expect(html).not.toMatch(/<script[^>]+src=|<link[^>]+rel="stylesheet"/);
   const scripts = blocos(html, 'script');
   const estilos = blocos(html, 'style');
-  // The first script sends the startup's requests; the second is the app.
-  expect([scripts.length, estilos.length]).toEqual([2, 1]);
+  // The first script sends the startup's requests, the second is the fallback sanitizer, the last
+  // the app.
+  expect([scripts.length, estilos.length]).toEqual([3, 1]);
   for (const bloco of [...scripts, ...estilos]) expect(csp).toContain(sha256(bloco));
   expect(csp).not.toContain('unsafe-inline');
   expect(csp).toContain("require-trusted-types-for 'script'");
@@ -95,35 +98,65 @@ test('a tampered page whose script no longer matches its hash does not run', asy
   await expect(page.locator('#cidade option')).toHaveCount(0);
 });
 
-test('built with a relative base, the page runs below a sub-path against another data server', async ({
-  app,
-}) => {
-  test.setTimeout(60_000);
-  const pasta = mkdtempSync(join(tmpdir(), 'orvena-dist-'));
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--outDir', pasta, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      env: { ...process.env, VITE_DATA_SERVER: 'http://dados.orvena.test' },
-    },
-  );
-  const { page } = app;
-  await servirPasta(page, pasta);
-  const relatar = await violacoes(page);
-  await app.abrir(
-    { ...padrao, 'aviso.xml': avisoMarcado },
-    { caminho: 'http://app.orvena.test/orvena/' },
-  );
-  await expect(page.locator('#aviso b').last()).toHaveText('forte');
-  await expect(page.locator('.previsao1')).toBeVisible();
-  await app.assentar();
-  expect(app.pedidos.map((u) => u.origin)).toEqual(
-    app.pedidos.map(() => 'http://dados.orvena.test'),
-  );
-  expect(cspDe(readFileSync(join(pasta, 'index.html'), 'utf8'))).toContain(
-    'connect-src http://dados.orvena.test;',
-  );
-  expect(await relatar()).toEqual([]);
+test.describe('built for another data server', () => {
+  let pacote: ReturnType<typeof construirPacote>;
+  test.beforeAll(() => {
+    pacote = construirPacote('http://dados.orvena.test');
+  });
+  test.afterAll(() => pacote.remover());
+
+  for (const lugar of ['below a sub-path of a server', 'from files, as a phone opens it']) {
+    test(`the page runs ${lugar}, with the texts' markup applied`, async ({ app }) => {
+      const { page } = app;
+      const deArquivos = lugar.startsWith('from files');
+      if (!deArquivos) await servirPasta(page, fileURLToPath(new URL('.', pacote.pagina)));
+      const relatar = await violacoes(page);
+      await app.abrir(
+        {
+          ...padrao,
+          'aviso.xml': avisoMarcado,
+          'analise-site.xml': xml.analise('2016-09-14', '<![CDATA[<p>Frente <i>fria</i>.</p>]]>'),
+        },
+        { caminho: deArquivos ? pacote.pagina : 'http://app.orvena.test/orvena/' },
+      );
+      await expect(page.locator('#aviso b').last()).toHaveText('forte');
+      await expect(page.locator('#analise p i')).toHaveText('fria');
+      await expect(page.locator('.previsao1')).toBeVisible();
+      await expect(page.locator('#agora')).toBeVisible();
+      await app.assentar();
+      expect(app.pedidos.map((u) => u.origin)).toEqual(
+        app.pedidos.map(() => 'http://dados.orvena.test'),
+      );
+      const html = readFileSync(fileURLToPath(pacote.pagina), 'utf8');
+      expect(cspDe(html)).toContain('connect-src http://dados.orvena.test;');
+      expect(await relatar()).toEqual([]);
+      expect(app.alertas).toEqual([]);
+    });
+  }
+
+  test('from files, a data server that does not allow cross-origin reads gives the usual alerts, the log naming the header', async ({
+    app,
+  }) => {
+    const { page } = app;
+    app.permitirErrosConsole(/CORS|Failed to load resource/);
+    // A real answer without the header: answers the test fulfills itself are always readable.
+    const semCabecalho = createServer((_, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/xml' }).end(xml.previsao('Pelotas', []));
+    });
+    await new Promise<void>((r) => semCabecalho.listen(0, '127.0.0.1', r));
+    const { port } = semCabecalho.address() as AddressInfo;
+    await page.route('http://dados.orvena.test/**', (rota) =>
+      rota.continue({ url: `http://127.0.0.1:${port}${new URL(rota.request().url()).pathname}` }),
+    );
+    const avisos: string[] = [];
+    page.on('console', (m) => void (m.type() === 'warning' && avisos.push(m.text())));
+    await app.abrir(padrao, { caminho: pacote.pagina });
+    await expect.poll(() => app.alertas.length).toBe(3);
+    await app.assentar();
+    semCabecalho.close();
+    expect(avisos.filter((a) => a.includes('Access-Control-Allow-Origin'))).toHaveLength(3);
+    await expect(page.locator('#preloader')).toBeHidden();
+  });
 });
 
 test('nothing on the screen moves when the panel comes before the list and the station after it', async ({

@@ -123,7 +123,7 @@ export async function medir(): Promise<void> {
   const relatar = (figura: string, valor: string, orcamento: string, ok: boolean) =>
     linhas.push([figura, valor, orcamento, ok ? 'ok' : 'MISS']);
 
-  // 1. First load: the page, which carries the app's JS and CSS inline.
+  // 1. First load: the page, which carries the app's JS and CSS inline, and the fallback sanitizer.
   {
     const html = readFileSync('dist/index.html');
     const externos = [...html.toString().matchAll(/<script[^>]+src=|<link[^>]+rel="stylesheet"/g)];
@@ -132,8 +132,8 @@ export async function medir(): Promise<void> {
     relatar(
       'first load, gzip (HTML with JS and CSS inline)',
       `${kb(total)}, ${externos.length} external script or stylesheet`,
-      '≤ 15 KB',
-      total <= 15 * 1024 && externos.length === 0,
+      '≤ 30 KB',
+      total <= 30 * 1024 && externos.length === 0,
     );
   }
 

@@ -1,5 +1,6 @@
-// Installs what a fresh clone lacks (the npm packages and, for the browser tests, Chromium), and
-// loads the project's TypeScript modules for the scripts once the packages are there.
+// Installs what a fresh clone lacks (the npm packages and, for the browser tests, Chromium and
+// WebKitGTK's driver), and loads the project's TypeScript modules for the scripts once the
+// packages are there.
 // Plain JavaScript: it runs before anything is installed.
 
 import { spawnSync } from 'node:child_process';
@@ -10,7 +11,12 @@ export const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 
 /** @param {string} cmd @param {string[]} args */
 const run = (cmd, args) => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: RAIZ });
+  // apt must never stop to ask.
+  const r = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    cwd: RAIZ,
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} falhou (${r.status})`);
 };
 
@@ -45,6 +51,23 @@ export function instalarChromium() {
       'ou aponte CHROMIUM_PATH para o executável.',
   );
   process.exit(1);
+}
+
+/** WebKitGTK's WebDriver and a virtual display, for the WebKit tests: installed through apt as
+ * root; otherwise those tests fail, saying what to install. */
+export function instalarWebKit() {
+  if (naPath('WebKitWebDriver') && naPath('xvfb-run')) return;
+  if (process.getuid?.() === 0) {
+    console.log(
+      'Instalando o WebKitWebDriver e o Xvfb do Debian (apt-get install webkit2gtk-driver xvfb)...',
+    );
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'webkit2gtk-driver', 'xvfb']);
+    return;
+  }
+  console.error(
+    'Os testes do WebKit precisam do WebKitWebDriver e do xvfb-run (Debian: sudo apt-get install webkit2gtk-driver xvfb).',
+  );
 }
 
 /**

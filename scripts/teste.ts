@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { instalarChromium } from './setup.mjs';
+import { instalarChromium, instalarWebKit } from './setup.mjs';
 import {
   contarPlaywright,
   contarVerificacoes,
@@ -72,6 +72,7 @@ function ler<R>(arquivo: string): R | null {
 
 export async function testar(): Promise<number> {
   const chromium = instalarChromium();
+  instalarWebKit();
   // A report left by an earlier run must never be counted as this run's.
   rmSync(SAIDA, { recursive: true, force: true });
   mkdirSync(SAIDA, { recursive: true });

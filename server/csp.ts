@@ -15,8 +15,8 @@ export function politicaSeguranca(
   const conexoes = servidorDados ? new URL(servidorDados).origin : "'self'";
   return [
     "default-src 'none'",
-    // 'self' for the sanitizer's chunk; the app itself is inline, allowed by its hash.
-    `script-src 'self' ${hashesScripts.join(' ')}`,
+    // Every script is inline, allowed by its hash: a page opened from files fetches none.
+    `script-src ${hashesScripts.join(' ')}`,
     `style-src ${hashesEstilos.join(' ')}`,
     "img-src 'self' data:",
     `connect-src ${conexoes}`,

@@ -7,6 +7,7 @@ import { arquivos, caminhoDe, consulta } from '../src/data/enderecos.ts';
 import { ACCEPT, partir, type PedidoDePartida } from '../src/data/partida.ts';
 import { cidades } from '../src/shell/cidades.ts';
 import { politicaSeguranca } from './csp.ts';
+import { scriptDeReserva } from './sanitizador-reserva.ts';
 
 /**
  * The page's first script: it fixes the run's start stamp and sends the three requests of the
@@ -38,14 +39,12 @@ export function paginaUnica(servidorDados: string): Plugin {
         const html = String(indice.source);
         const scripts: string[] = [];
         const estilos: string[] = [];
-        // The chunks the app imports on demand: the sanitizer.
-        const sobDemanda: string[] = [];
         const embutir = (arquivo: string) => {
           const item = bundle[arquivo];
           if (!item) throw new Error(`${arquivo} não está no bundle`);
           delete bundle[arquivo];
           if (item.type === 'asset') return String(item.source);
-          sobDemanda.push(...item.dynamicImports);
+          if (item.dynamicImports.length > 0) throw new Error(`${arquivo} importa sob demanda`);
           return item.code;
         };
         let pagina = html
@@ -70,20 +69,20 @@ export function paginaUnica(servidorDados: string): Plugin {
           );
         }
         const partida = scriptDePartida(servidorDados);
-        // Fetched during parsing, behind the data files.
-        const preload = sobDemanda
-          .map((arquivo) => `\n    <link rel="modulepreload" href="./${arquivo}" />`)
-          .join('');
+        const reserva = scriptDeReserva();
+        if (!pagina.includes(`<script>${reserva}</script>`)) {
+          throw new Error('a página não traz o sanitizador de reserva');
+        }
         const csp = politicaSeguranca(
           servidorDados,
-          [partida, ...scripts].map(sha256),
+          [partida, reserva, ...scripts].map(sha256),
           estilos.map(sha256),
         );
         pagina = pagina.replace(
           /<meta charset="utf-8" \/>/,
           (charset) =>
             `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />` +
-            `\n    <script>${partida}</script>${preload}`,
+            `\n    <script>${partida}</script>`,
         );
         if (!pagina.includes(csp)) throw new Error('a página não tem <meta charset="utf-8" />');
         indice.source = pagina;

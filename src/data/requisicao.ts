@@ -82,10 +82,14 @@ async function buscar(url: string): Promise<Resposta> {
     const bytes = await lerCorpo(resposta);
     return interpretarResposta(resposta.status, bytes, resposta.headers.get('Content-Type'));
   } catch (e) {
-    const tempo = controle.signal.aborted
+    // A fetch that rejects without an answer is a lost connection or, from another origin, a
+    // data server that does not allow the read: the browser tells the two apart to no script.
+    const causa = controle.signal.aborted
       ? ` (sem resposta em ${settings.limiteRequisicaoMs} ms)`
-      : '';
-    return { erro: `${String(e)}${tempo}` };
+      : e instanceof TypeError
+        ? ' (sem resposta: conexão perdida, ou o servidor de dados não envia Access-Control-Allow-Origin)'
+        : '';
+    return { erro: `${String(e)}${causa}` };
   } finally {
     pararVigia();
   }

@@ -25,9 +25,9 @@ export function analisarXml(texto: string): Document | { linha: number; detalhe:
 }
 
 /** A text parsed as HTML into an inert document of its own, to measure it before sanitizing. */
-export function corpoHtmlInerte(texto: string): HTMLElement {
+export function documentoHtmlInerte(texto: string): Document {
   const entrada = (politica ? politica.createHTML(texto) : texto) as string;
-  return new DOMParser().parseFromString(entrada, 'text/html').body;
+  return new DOMParser().parseFromString(entrada, 'text/html');
 }
 
 /** A document with no root: every lookup finds nothing. */

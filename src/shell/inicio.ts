@@ -5,7 +5,6 @@ import { esconder } from '../present/elementos.ts';
 import { settings } from '../settings.ts';
 import { estado } from '../views/estado.ts';
 import { criarGeracoes } from '../views/geracoes.ts';
-import { carregarSanitizador } from '../views/marcacao.ts';
 import { criarAnalytics } from './analytics.ts';
 import { cidades } from './cidades.ts';
 import { criarControlador } from './controlador.ts';
@@ -68,6 +67,4 @@ export function iniciar(doc: Document, janela: Window): void {
   tela.atualizar.addEventListener('click', c.atualizar);
   tela.btnCptec.addEventListener('click', c.mostrarCPTEC);
   c.atualizar();
-  // Fetched behind the three data files, so a text with markup never waits a round trip for it.
-  carregarSanitizador().catch(() => undefined);
 }

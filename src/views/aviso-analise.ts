@@ -22,10 +22,10 @@ function glifoAlerta(): SVGSVGElement {
 export function mostrarAviso(amb: Ambiente): void {
   const { tela } = amb;
   const vez = amb.geracoes.vez('aviso');
-  const carga = requisitar(amb.url(arquivos.aviso()), async (doc) => {
+  const carga = requisitar(amb.url(arquivos.aviso()), (doc) => {
     const aviso = lerTexto(doc, 'aviso');
     if (aviso.texto === '' || !avisoVigente(aviso.atualizado, amb.relogio().getTime())) return;
-    const texto = await fragmentoDeMarcacao(aviso.texto);
+    const texto = fragmentoDeMarcacao(aviso.texto);
     if (!vez.vigente()) return;
     vez.aplicar();
     const lido = texto.textContent ?? '';
@@ -50,9 +50,9 @@ export function mostrarAviso(amb: Ambiente): void {
 export function mostrarAnalise(amb: Ambiente): void {
   const { tela } = amb;
   const vez = amb.geracoes.vez('analise');
-  const carga = requisitar(amb.url(arquivos.analise()), async (doc) => {
+  const carga = requisitar(amb.url(arquivos.analise()), (doc) => {
     const analise = lerTexto(doc, 'analise');
-    const texto = await fragmentoDeMarcacao(analise.texto);
+    const texto = fragmentoDeMarcacao(analise.texto);
     if (!vez.vigente()) return;
     vez.aplicar();
     const dia = titulo(analise.atualizado, 3);

@@ -1,6 +1,6 @@
 // The warning and analysis texts as markup: breaks, paragraphs, bold and italic, nothing else.
 
-import type { Config } from 'dompurify';
+import type { Config, DOMPurify } from 'dompurify';
 import {
   DadosRecusados,
   MAX_ELEMENTOS,
@@ -9,23 +9,28 @@ import {
   contarEtiquetas,
   profundidade,
 } from '../data/limites.ts';
-import { corpoHtmlInerte } from '../data/xml.ts';
-import { settings } from '../settings.ts';
+import { documentoHtmlInerte } from '../data/xml.ts';
 
 export const PERMITIDOS = ['br', 'p', 'b', 'strong', 'i', 'em'];
 
-/** How deep the browser nests the elements of a text. */
-const profundidadeNoNavegador = (texto: string) =>
-  texto.includes('<')
-    ? profundidade<Element>(corpoHtmlInerte(texto), (no) => Array.from(no.children))
-    : 0;
+// Other elements give their text; these give nothing, not even text: code, styles, metadata,
+// and the foreign trees whose text is not prose.
+const DESCARTADOS_INTEIROS = [
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'noembed',
+  'noframes',
+  'iframe',
+  'title',
+  'svg',
+  'math',
+];
 
 /** Why a text is too big or too deep to sanitize, or null when it is fine. `medir` parses the
  * text as HTML and says how deep its elements nest. */
-export function excessoDeMarcacao(
-  texto: string,
-  medir: (texto: string) => number = profundidadeNoNavegador,
-): string | null {
+export function excessoDeMarcacao(texto: string, medir: (texto: string) => number): string | null {
   if (texto.length > MAX_MARCACAO) return `texto com mais de ${MAX_MARCACAO} caracteres`;
   // Counted before parsing: an HTML parser takes time that grows faster than the text for many
   // nested formatting elements.
@@ -37,61 +42,94 @@ export function excessoDeMarcacao(
   return null;
 }
 
+interface ConfiguracaoNativa {
+  elements: string[];
+  replaceWithChildrenElements: string[];
+  attributes: string[];
+  comments: boolean;
+}
+type ComSetHTML = Element & {
+  setHTML?: (texto: string, opcoes: { sanitizer: ConfiguracaoNativa }) => void;
+};
+
+/** The engine's own sanitizer: an allow-list that drops what it does not name, content and all,
+ * so the other elements the text holds are named for unwrapping. */
+function comOMotor(alvo: ComSetHTML, texto: string, nomes: ReadonlySet<string>): boolean {
+  if (typeof alvo.setHTML !== 'function') return false;
+  const desembrulhar = [...nomes].filter(
+    (nome) => !PERMITIDOS.includes(nome) && !DESCARTADOS_INTEIROS.includes(nome),
+  );
+  alvo.setHTML(texto, {
+    sanitizer: {
+      elements: PERMITIDOS,
+      replaceWithChildrenElements: desembrulhar,
+      attributes: [],
+      comments: false,
+    },
+  });
+  return true;
+}
+
 const CONFIGURACAO: Config & { RETURN_DOM_FRAGMENT: true } = {
   ALLOWED_TAGS: PERMITIDOS,
   ALLOWED_ATTR: [],
   KEEP_CONTENT: true,
+  FORBID_CONTENTS: DESCARTADOS_INTEIROS,
+  // Parsed as a fragment, as the engine's sanitizer does: a leading <style> or <title> stays
+  // where it is written.
+  FORCE_BODY: true,
   RETURN_DOM_FRAGMENT: true,
 };
 
-// Started at startup beside the data files, so a text with markup never waits for it. Its first
-// call compiles most of its code; made on arrival, that cost falls while the texts are still on
-// their way rather than in front of the first screen.
-type Purificador = typeof import('dompurify').default;
+// Where the engine has no sanitizer of its own, the page carries DOMPurify as a plain script:
+// phones open the page from files, where module chunks are refused.
+const reserva = () => (globalThis as { DOMPurify?: DOMPurify }).DOMPurify;
 
-async function importarSanitizador(): Promise<Purificador> {
-  const { default: purificador } = await import('dompurify');
-  purificador.sanitize('<p><b>a</b> <i>b</i><br><span>c</span></p>', CONFIGURACAO);
-  return purificador;
+function comAReserva(alvo: Element, texto: string): boolean {
+  const purificador = reserva();
+  if (!purificador) return false;
+  alvo.replaceChildren(purificador.sanitize(texto, CONFIGURACAO) ?? '');
+  return true;
 }
 
-// Its load is bounded like a data file's: one that fails or never arrives counts as failed, and
-// the next text tries again.
-let sanitizador: Promise<Purificador> | undefined;
-export function carregarSanitizador(): Promise<Purificador> {
-  if (sanitizador) return sanitizador;
-  let limite: ReturnType<typeof setTimeout> | undefined;
-  const prazo = new Promise<never>((_, falhou) => {
-    limite = setTimeout(
-      () => falhou(new Error(`sanitizador sem resposta em ${settings.limiteRequisicaoMs} ms`)),
-      settings.limiteRequisicaoMs,
-    );
-  });
-  const carga = Promise.race([importarSanitizador(), prazo]).finally(() => clearTimeout(limite));
-  sanitizador = carga;
-  carga.catch(() => {
-    if (sanitizador === carga) sanitizador = undefined;
-  });
-  return carga;
+/** The names of the HTML elements of a parsed text; the document's own frame is not the text's
+ * (and the engine refuses a configuration that unwraps <html>). */
+function nomesDe(doc: Document): Set<string> {
+  const nomes = new Set<string>();
+  for (const el of Array.from(doc.querySelectorAll('head *, body *'))) {
+    if (el.namespaceURI === 'http://www.w3.org/1999/xhtml') nomes.add(el.localName);
+  }
+  return nomes;
 }
 
 /** The text as a fragment; a text too big or too deep is refused like a broken file. */
-export async function fragmentoDeMarcacao(texto: string): Promise<DocumentFragment> {
-  const excesso = excessoDeMarcacao(texto);
+export function fragmentoDeMarcacao(texto: string): DocumentFragment {
+  let doc: Document | undefined;
+  const excesso = excessoDeMarcacao(texto, () => {
+    if (!texto.includes('<')) return 0;
+    doc = documentoHtmlInerte(texto);
+    return profundidade<Element>(doc.body, (no) => Array.from(no.children));
+  });
   if (excesso) throw new DadosRecusados(excesso);
   const fragmento = document.createDocumentFragment();
   if (!/[<&]/.test(texto)) {
     fragmento.append(texto);
     return fragmento;
   }
-  try {
-    const DOMPurify = await carregarSanitizador();
-    const limpo = DOMPurify.sanitize(texto, CONFIGURACAO);
-    return limpo ?? fragmento;
-  } catch (e) {
-    // Without the sanitizer the characters still show, as text.
-    console.warn('Sanitizador indisponível; texto mostrado como está.', e);
-    fragmento.append(texto);
-    return fragmento;
+  const alvo = document.createElement('div');
+  const nomes = doc ? nomesDe(doc) : new Set<string>();
+  for (const sanear of [() => comOMotor(alvo, texto, nomes), () => comAReserva(alvo, texto)]) {
+    try {
+      if (sanear()) {
+        fragmento.append(...Array.from(alvo.childNodes));
+        return fragmento;
+      }
+    } catch (e) {
+      console.warn('Sanitizador falhou.', e);
+    }
   }
+  // Without a sanitizer the characters still show, as text.
+  console.warn('Sem sanitizador; texto mostrado como está.');
+  fragmento.append(texto);
+  return fragmento;
 }
