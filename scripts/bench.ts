@@ -9,7 +9,7 @@ import { vigiarRegioes, type Quadros } from '../e2e/regioes.ts';
 import { barra, carimbo, horaDoCentro, maisDias } from '../server/relogio-do-centro.ts';
 import { instalarChromium } from './setup.mjs';
 
-const RODADAS = 15;
+const RODADAS = 21;
 const PINTADA = 'bench:pintada';
 
 interface Marcas {
@@ -23,23 +23,6 @@ declare global {
 }
 
 type Carga = Marcas & Quadros;
-
-// The bare page: fetches the same forecast file and writes its texts, with nothing else.
-const PAGINA_NUA = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><ul id="l"></ul><script>
-fetch('/site/dados/pelotas.xml?' + Date.now(), { headers: { Accept: 'application/xml' } })
-  .then((r) => r.text())
-  .then((t) => {
-    const doc = new DOMParser().parseFromString(t, 'application/xml');
-    const ul = document.getElementById('l');
-    let n = 0;
-    for (const dia of doc.getElementsByTagName('dia')) {
-      const li = document.createElement('li');
-      li.className = 'previsao previsao' + ++n;
-      for (const c of dia.children) li.append(document.createElement('p'), c.textContent);
-      ul.append(li);
-    }
-  });
-</script>`;
 
 /**
  * In the page: when the forecast list can be seen (in the document and no overlay above it), and
@@ -105,7 +88,6 @@ const diasXml = (n: number) => {
 export async function medir(): Promise<void> {
   const executablePath = instalarChromium();
   await build({ logLevel: 'warn' });
-  writeFileSync('dist/bench-bare.html', PAGINA_NUA);
   // Port 0: any free port, so that two checkouts measure side by side.
   const servidor = await preview({
     logLevel: 'silent',
@@ -118,6 +100,43 @@ export async function medir(): Promise<void> {
       viewport: { width: 390, height: altura },
       timezoneId: 'America/Sao_Paulo',
     });
+
+  /**
+   * The honest limit for this very screen: a page with the app's head (its CSS), no app logic,
+   * that sends the same three requests and then inserts the app's settled first screen at once,
+   * fetching the station after it as the app does.
+   */
+  async function paginaLimite(): Promise<string> {
+    const ctx = await contexto();
+    const page = await ctx.newPage();
+    await page.route('**/site/dados/aviso.xml*', (rota) =>
+      rota.fulfill({ body: avisoAtual(), contentType: 'application/xml' }),
+    );
+    await page.goto(base + '/');
+    await page.locator('.previsao1').waitFor();
+    await page.locator('#preloader').waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+    // Read, never written into the app's page.
+    const corpo = await page.evaluate(() => {
+      const copia = document.body.cloneNode(true) as HTMLElement;
+      copia.querySelectorAll('script').forEach((s) => s.remove());
+      // eslint-disable-next-line no-restricted-properties -- read from the settled screen
+      return copia.innerHTML;
+    });
+    await ctx.close();
+    const html = readFileSync('dist/index.html', 'utf8');
+    const cabeca = html
+      .slice(0, html.indexOf('<body>'))
+      .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
+      .replace(/<script>[\s\S]*?<\/script>/g, '');
+    const script = `const q = '?' + Date.now();
+const pedir = (n) => fetch('./site/dados/' + n + q, { headers: { Accept: 'application/xml' } }).then((r) => r.text());
+Promise.all(['pelotas.xml', 'aviso.xml', 'analise-site.xml'].map(pedir)).then(() => {
+  document.body.innerHTML = ${JSON.stringify(corpo).replaceAll('</', '<\\/')};
+  pedir('estacao-pelotas.xml');
+});`;
+    return `${cabeca}<body><script>${script}</script></body></html>`;
+  }
 
   const linhas: [string, string, string, string][] = [];
   const relatar = (figura: string, valor: string, orcamento: string, ok: boolean) =>
@@ -137,29 +156,40 @@ export async function medir(): Promise<void> {
     );
   }
 
-  /** One cold load in a new context; `telefone` delays every request by 150 ms and slows the CPU 4×. */
-  async function carregar(caminho: string, { telefone = false } = {}): Promise<Carga> {
+  type Cenario = 'local' | 'web' | 'loopback';
+  const CENARIOS: Record<Cenario, { nome: string; orcamento: number }> = {
+    local: { nome: 'page local, data at 150 ms, CPU 4×', orcamento: 1.05 },
+    web: { nome: 'every request at 150 ms, CPU 4×', orcamento: 1.1 },
+    loopback: { nome: 'loopback', orcamento: 1.15 },
+  };
+
+  /** One cold load in a new context. Every setting gets the same current warning with markup,
+   * so the whole panel shows. `assentar` waits for the rest of the load (station, panel) to land
+   * before shifts and moves are read. */
+  async function carregar(caminho: string, cenario: Cenario, assentar = false): Promise<Carga> {
     const ctx = await contexto();
     const page = await ctx.newPage();
     await page.addInitScript(vigiarRegioes);
     await page.addInitScript(marcarLista, PINTADA);
-    if (telefone) {
+    if (cenario !== 'loopback') {
       const cdp = await ctx.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.route('**/*', async (rota) => {
-        await esperar(150);
-        if (rota.request().url().includes('/site/dados/aviso.xml')) {
-          await rota.fulfill({ body: avisoAtual(), contentType: 'application/xml' });
-        } else {
-          await rota.continue();
-        }
-      });
     }
+    await page.route(cenario === 'loopback' ? '**/site/dados/aviso.xml*' : '**/*', async (rota) => {
+      const url = rota.request().url();
+      if (cenario === 'web' || (cenario === 'local' && url.includes('/site/dados/'))) {
+        await esperar(150);
+      }
+      if (url.includes('/site/dados/aviso.xml')) {
+        await rota.fulfill({ body: avisoAtual(), contentType: 'application/xml' });
+      } else {
+        await rota.continue();
+      }
+    });
     const pintada = page.waitForEvent('console', (m) => m.text() === PINTADA);
     await page.goto(base + caminho, { waitUntil: 'commit' });
     await pintada;
-    // Let the rest of the load (station, panel) land before reading shifts and moves.
-    await page.waitForTimeout(telefone ? 1500 : 300);
+    if (assentar) await page.waitForTimeout(1500);
     const t = await page.evaluate(() => ({
       ...globalThis.orvenaBench!,
       ...globalThis.orvenaQuadros!,
@@ -168,58 +198,43 @@ export async function medir(): Promise<void> {
     return t;
   }
 
-  // 2. Navigation to the forecast list, app and bare page side by side, on loopback.
-  {
+  writeFileSync('dist/bench-limite.html', await paginaLimite());
+
+  // 2. Navigation to the painted list, the app against the limit page, run alternately.
+  for (const cenario of ['local', 'web', 'loopback'] as const) {
+    const { nome, orcamento } = CENARIOS[cenario];
     const app: Carga[] = [];
-    const nua: Carga[] = [];
-    await carregar('/'); // warm the server
+    const limite: Carga[] = [];
+    await carregar('/', cenario); // warm the server
     for (let i = 0; i < RODADAS; i++) {
-      app.push(await carregar('/'));
-      nua.push(await carregar('/bench-bare.html'));
+      app.push(await carregar('/', cenario));
+      limite.push(await carregar('/bench-limite.html', cenario));
     }
-    for (const [chave, quando] of [
-      ['pintada', 'painted'],
-      ['inserida', 'in the DOM'],
-    ] as const) {
-      const a = mediana(app.map((t) => t[chave]));
-      const b = mediana(nua.map((t) => t[chave]));
-      relatar(
-        `navigation → list ${quando}, loopback, median of ${RODADAS}`,
-        `app ${a.toFixed(1)} ms / bare ${b.toFixed(1)} ms = ${(a / b).toFixed(2)}×`,
-        '≤ 1.6×',
-        a / b <= 1.6,
-      );
-    }
+    const a = mediana(app.map((t) => t.pintada));
+    const b = mediana(limite.map((t) => t.pintada));
+    relatar(
+      `list painted, ${nome}, median of ${RODADAS}`,
+      `app ${a.toFixed(0)} ms / limit ${b.toFixed(0)} ms = ${(a / b).toFixed(2)}×`,
+      `≤ ${orcamento.toFixed(2)}×`,
+      a / b <= orcamento,
+    );
   }
 
-  // 2b. The same on a phone-like link: every request 150 ms, the CPU 4× slower, a warning and an
-  // analysis with markup.
+  // 2b. The whole load on the web-like link: largest paint, shifts and moves.
   {
     const VEZES = 11;
     const app: Carga[] = [];
-    const nua: Carga[] = [];
-    for (let i = 0; i < VEZES; i++) {
-      app.push(await carregar('/', { telefone: true }));
-      nua.push(await carregar('/bench-bare.html', { telefone: true }));
-    }
-    const a = mediana(app.map((t) => t.pintada));
-    const b = mediana(nua.map((t) => t.pintada));
-    relatar(
-      `phone-like: list painted, median of ${VEZES}`,
-      `app ${a.toFixed(0)} ms / bare ${b.toFixed(0)} ms = ${(a / b).toFixed(2)}×`,
-      '≤ 1.3×',
-      a / b <= 1.3,
-    );
+    for (let i = 0; i < VEZES; i++) app.push(await carregar('/', 'web', true));
     const lcp = mediana(app.map((t) => t.lcp));
     relatar(
-      'phone-like: largest contentful paint',
+      `web-like: largest contentful paint, median of ${VEZES}`,
       `${lcp.toFixed(0)} ms`,
       '≤ 1000 ms',
       lcp <= 1000,
     );
     const pior = app.reduce((x, y) => (y.deslocamento > x.deslocamento ? y : x));
     relatar(
-      'phone-like: layout shift over the load (worst run)',
+      'web-like: layout shift over the load (worst run)',
       `${pior.deslocamento.toFixed(3)}${pior.fontes.length ? ` (${pior.fontes.join(', ')})` : ''}`,
       '≤ 0.02',
       pior.deslocamento <= 0.02,
@@ -227,7 +242,7 @@ export async function medir(): Promise<void> {
     const movidos = new Set(app.flatMap((t) => t.movidos.map((m) => m.split(' ')[0])));
     const vezes = Math.max(...app.map((t) => t.movidos.length));
     relatar(
-      'phone-like: painted regions that moved, frame by frame',
+      'web-like: painted regions that moved, frame by frame',
       `${vezes}${movidos.size ? ` (${[...movidos].join(', ')})` : ''}`,
       '0',
       vezes === 0,
