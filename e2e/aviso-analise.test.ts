@@ -7,9 +7,7 @@ const fixture = (nome: string) =>
 async function marcacaoVisivel(app: App, seletor: string): Promise<string> {
   return app.page.locator(seletor).evaluate((el) => {
     const copia = el.cloneNode(true) as Element;
-    // What is drawn: the glyph, and the words for screen readers only, left out.
-    copia.querySelectorAll('svg.glifo, .sr').forEach((g) => g.remove());
-    copia.querySelectorAll('[aria-hidden]').forEach((el) => el.removeAttribute('aria-hidden'));
+    copia.querySelectorAll('svg.glifo').forEach((g) => g.remove());
     return copia.innerHTML;
   });
 }
@@ -89,9 +87,7 @@ test('a current warning that arrives late stays, though the refresh’s own requ
 
 test('an unreadable analysis day gives the heading without a date', async ({ app }) => {
   await app.abrir({ ...padrao, 'analise-site.xml': xml.analise('ontem', 'Texto') });
-  await expect(app.page.locator('#analise')).toHaveText(
-    'Análise meteorológicaAnálise válida para Texto',
-  );
+  await expect(app.page.locator('#analise')).toHaveText('Análise válida para Texto');
   await expect(app.page.locator('#analise b')).toHaveText('Análise válida para ');
 });
 

@@ -49,7 +49,7 @@ test('a 204 or an empty body is a success in which every value is empty', async 
   const { page } = app;
   await app.abrir({ ...padrao, 'analise-site.xml': { status: 204 }, 'aviso.xml': '' });
   await expect(page.locator('#analise')).toBeVisible();
-  await expect(page.locator('#analise')).toHaveText('Análise meteorológicaAnálise válida para ');
+  await expect(page.locator('#analise')).toHaveText('Análise válida para ');
   expect(app.alertas).toEqual([]);
   await expect(page.locator('#aviso')).toBeHidden();
 });

@@ -85,6 +85,6 @@ test('broken and hostile files never crash, run code or mix cities', async ({ ap
   await expect(page.locator('#agora')).toBeVisible();
   await expect(page.locator('#temperatura')).toHaveText('21ºC');
   await expect(page.locator('#analise')).toHaveText(
-    'Análise meteorológicaAnálise válida para Quarta-feira, 14 de SetembroTempo estável.',
+    'Análise válida para Quarta-feira, 14 de SetembroTempo estável.',
   );
 });

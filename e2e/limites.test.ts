@@ -108,7 +108,7 @@ for (const { caso, arquivo, corpo, alertas = 1, mostra } of [
     arquivo: 'estacao-pelotas.xml',
     corpo: xml.estacao({ temperatura: '20', vento: `${'9'.repeat(999_000)}x` }),
     alertas: 0,
-    mostra: (page) => expect(page.locator('#vento .valor')).toHaveText('Km/h'),
+    mostra: (page) => expect(page.locator('#vento')).toHaveText('Km/h'),
   },
   {
     caso: "a warning of '<a' written 32,000 times",

@@ -62,9 +62,9 @@ test('a full forecast lists the days from today, with the now block filled', asy
   await expect(page.locator('#ceu .icon > .cloud > .rain')).toHaveCount(1);
   await expect(page.locator('#temperatura')).toHaveText('0ºC');
   await expect(page.locator('#umidade')).toHaveText('93%');
-  await expect(page.locator('#chuva .valor')).toHaveText('1.2mm');
-  await expect(page.locator('#vento .valor')).toHaveText('1.13Km/h');
-  await expect(page.locator('#atualizado .valor')).toHaveText('Atualizado 14:00h');
+  await expect(page.locator('#chuva')).toHaveText('1.2mm');
+  await expect(page.locator('#vento')).toHaveText('1.13Km/h');
+  await expect(page.locator('#atualizado')).toHaveText('Atualizado 14:00h');
   await expect(page.locator('#agora')).toBeVisible();
   await expect(page.locator('#preloader-agora')).toBeHidden();
   await expect(page.locator('#preloader')).toBeHidden();
@@ -114,7 +114,7 @@ test.describe('the now block hides for a temperature that is not a number', () =
       await expect(page.locator('.previsao1')).toBeVisible();
       await app.assentar();
       await expect(page.locator('#agora')).toBeHidden();
-      await expect(page.locator('#vento .valor')).toHaveText(vento);
+      await expect(page.locator('#vento')).toHaveText(vento);
     });
   }
 });

@@ -6,7 +6,6 @@ import { settings } from '../settings.ts';
 import { estado } from '../views/estado.ts';
 import { criarGeracoes } from '../views/geracoes.ts';
 import { criarAnalytics } from './analytics.ts';
-import { criarAnunciante } from './anuncios.ts';
 import { cidades } from './cidades.ts';
 import { criarControlador } from './controlador.ts';
 import { ligarDicas } from './dicas.ts';
@@ -25,10 +24,6 @@ function ligarLinks(gaveta: HTMLElement): void {
     link.href = new URL(link.dataset.caminho ?? '/', host).href;
     link.target = '_blank';
     link.rel = 'noopener noreferrer';
-    const aviso = link.ownerDocument.createElement('span');
-    aviso.className = 'sr';
-    aviso.textContent = ' (abre em nova janela)';
-    link.append(aviso);
   }
 }
 
@@ -56,8 +51,6 @@ export function iniciar(doc: Document, janela: Window): void {
     registrarTela: analytics.registrarTela,
     relogio: () => new Date(),
     url: (arquivo) => endereco(settings.dataServer, arquivo, estado.ajaxTime),
-    nomeDaCidade: (id) => cidades.find((c) => c.id === id)?.nome ?? id,
-    anunciar: criarAnunciante(tela.anuncio),
     ocupar: ocupacao.ocupar,
     ocupada: ocupacao.ocupada,
     geracoes: criarGeracoes(),

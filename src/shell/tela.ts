@@ -9,8 +9,6 @@ interface TelaDoApp extends Tela {
   readonly atualizar: HTMLButtonElement;
   readonly navMobile: HTMLDialogElement;
   readonly dica: HTMLElement;
-  /** The live region the announcements are said through. */
-  readonly anuncio: HTMLElement;
 }
 
 function porId<T extends HTMLElement>(doc: Document, id: string): T {
@@ -44,7 +42,6 @@ export function encontrarTela(doc: Document): TelaDoApp {
     avisoAnalise: porId(doc, 'aviso-analise'),
     aviso: porId(doc, 'aviso'),
     anuncio: porId(doc, 'anuncio'),
-    agoraTitulo: porId(doc, 'agora-titulo'),
     analise: porId(doc, 'analise'),
     previsaoUl: porClasse(doc, 'previsao-ul'),
     btnCptec: porClasse(doc, 'btn-cptec'),

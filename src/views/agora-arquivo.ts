@@ -68,15 +68,3 @@ export function formatarVento(texto: string): string {
   // toFixed rounds the exact stored value, an exact half away from zero, and keeps a minus sign.
   return (Number(texto) * 3.6).toFixed(2);
 }
-
-/** An "HH:MM" time as said: "6 horas", "1 hora e 5 minutos"; any other text as it is. */
-export function horaFalada(texto: string): string {
-  const t = texto.trim();
-  const partes = t.split(':');
-  if (partes.length !== 2 || !partes.every((p) => p.length === 2 && ehNumero(p))) return t;
-  const [h, m] = partes.map(Number) as [number, number];
-  if (h > 23 || m > 59) return t;
-  const horas = h === 1 ? '1 hora' : `${h} horas`;
-  if (m === 0) return horas;
-  return `${horas} e ${m === 1 ? '1 minuto' : `${m} minutos`}`;
-}

@@ -4,8 +4,8 @@ import { arquivos } from '../data/enderecos.ts';
 import { requisitar } from '../data/requisicao.ts';
 import { esconder, mostrar, substituir } from '../present/elementos.ts';
 import type { Ambiente, Tela } from './ambiente.ts';
-import { formatarTemperatura, formatarVento, horaFalada, lerEstacao } from './agora-arquivo.ts';
-import { celsius, comFala } from './dia-item.ts';
+import { formatarTemperatura, formatarVento, lerEstacao } from './agora-arquivo.ts';
+import { celsius } from './dia-item.ts';
 
 /** Hides the now block when its cells hold another city's observation. */
 export function esconderAgoraDeOutraCidade(tela: Tela, cidade: string): void {
@@ -21,11 +21,9 @@ const CELULAS = ['temperatura', 'umidade', 'chuva', 'vento', 'atualizado'] as co
 type Celulas = Partial<Record<(typeof CELULAS)[number], (Node | string)[]>>;
 
 /** Fills the now block's cells (a cell not given is emptied) with one city's observation. */
-function preencher(amb: Ambiente, cidade: string, celulas: Celulas): void {
-  const { tela } = amb;
+function preencher(tela: Tela, cidade: string, celulas: Celulas): void {
   for (const nome of CELULAS) substituir(tela[nome], ...(celulas[nome] ?? []));
   tela.agora.dataset.cidade = cidade;
-  substituir(tela.agoraTitulo, `Condições atuais em ${amb.nomeDaCidade(cidade)}`);
 }
 
 export function mostrarAgora(amb: Ambiente): void {
@@ -41,23 +39,19 @@ export function mostrarAgora(amb: Ambiente): void {
       const obs = lerEstacao(doc);
       // Empty exactly when the text is not a number: read once, however long it is.
       const temperatura = formatarTemperatura(obs.temperatura);
-      const vento = formatarVento(obs.vento);
-      preencher(amb, cidade, {
+      preencher(tela, cidade, {
         temperatura: [temperatura, celsius()],
         umidade: [`${obs.umidade}%`],
-        chuva: comFala(`${obs.chuva}mm`, `${obs.chuva} milímetros`),
-        vento: comFala(`${vento}Km/h`, `${vento} quilômetros por hora`),
-        atualizado: comFala(
-          `Atualizado ${obs.atualizado}h`,
-          `Atualizado às ${horaFalada(obs.atualizado)}`,
-        ),
+        chuva: [`${obs.chuva}mm`],
+        vento: [`${formatarVento(obs.vento)}Km/h`],
+        atualizado: [`Atualizado ${obs.atualizado}h`],
       });
       if (temperatura !== '') mostrar(tela.agora);
       else esconder(tela.agora);
     },
     () => {
       // The cells may keep this city's earlier reading, never another city's.
-      if (vigente() && tela.agora.dataset.cidade !== cidade) preencher(amb, cidade, {});
+      if (vigente() && tela.agora.dataset.cidade !== cidade) preencher(tela, cidade, {});
     },
   );
   amb.ocupar(tela.agora, carga);

@@ -7,8 +7,6 @@ import type { Geracoes } from './geracoes.ts';
 export interface Tela {
   readonly cidade: HTMLSelectElement;
   readonly agora: HTMLElement;
-  /** The now block's hidden heading, naming the city of its observation. */
-  readonly agoraTitulo: HTMLElement;
   readonly preloaderAgora: HTMLElement;
   readonly atualizado: HTMLElement;
   readonly ceu: HTMLElement;
@@ -18,6 +16,8 @@ export interface Tela {
   readonly vento: HTMLElement;
   readonly avisoAnalise: HTMLElement;
   readonly aviso: HTMLElement;
+  /** A live region that reads each new warning aloud. */
+  readonly anuncio: HTMLElement;
   readonly analise: HTMLElement;
   readonly previsaoUl: HTMLElement;
   readonly btnCptec: HTMLButtonElement;
@@ -30,10 +30,6 @@ export interface Ambiente {
   readonly registrarTela: (nome: string) => void;
   readonly relogio: () => Date;
   readonly url: (arquivo: Arquivo) => string;
-  /** A city's name as said aloud, from its identifier. */
-  readonly nomeDaCidade: (id: string) => string;
-  /** Says a change aloud to screen readers, once. */
-  readonly anunciar: (texto: string) => void;
   /** Hides the loading overlay (the first forecast load to end does). */
   readonly esconderCarregamento: () => void;
   /** Marks `regiao` busy until `trabalho` settles. */

@@ -19,16 +19,6 @@ function glifoAlerta(): SVGSVGElement {
   return svg;
 }
 
-/** A heading for screen readers' heading navigation, not drawn. */
-const tituloOculto = (texto: string) => criar('h2', { classe: 'sr' }, texto);
-
-/** The text as it is said: a break or a paragraph parts words, as on the screen. */
-function textoFalado(fragmento: DocumentFragment): string {
-  const copia = fragmento.cloneNode(true) as DocumentFragment;
-  for (const el of Array.from(copia.querySelectorAll('br, p'))) el.after(' ');
-  return (copia.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
-
 export function mostrarAviso(amb: Ambiente): void {
   const { tela } = amb;
   const vez = amb.geracoes.vez('aviso');
@@ -38,16 +28,12 @@ export function mostrarAviso(amb: Ambiente): void {
     const texto = fragmentoDeMarcacao(aviso.texto);
     if (!vez.vigente()) return;
     vez.aplicar();
-    const lido = textoFalado(texto);
-    // The heading says the title; the visible one would be read twice.
-    const rotulo = criar('b', {}, 'Aviso Meteorológico');
-    rotulo.setAttribute('aria-hidden', 'true');
+    const lido = texto.textContent ?? '';
     substituir(
       tela.aviso,
-      tituloOculto('Aviso Meteorológico'),
       glifoAlerta(),
       criar('br'),
-      rotulo,
+      criar('b', {}, 'Aviso Meteorológico'),
       ' - ',
       criar('i', {}, aviso.atualizado),
       criar('br'),
@@ -55,8 +41,8 @@ export function mostrarAviso(amb: Ambiente): void {
     );
     mostrar(tela.avisoAnalise);
     mostrar(tela.aviso);
-    // Said aloud once for each warning shown.
-    amb.anunciar(`Aviso Meteorológico, ${aviso.atualizado}: ${lido}`);
+    // The live region says it aloud, once for each warning shown.
+    substituir(tela.anuncio, `Aviso Meteorológico, ${aviso.atualizado}: ${lido}`);
   });
   amb.ocupar(tela.avisoAnalise, carga);
 }
@@ -70,13 +56,7 @@ export function mostrarAnalise(amb: Ambiente): void {
     if (!vez.vigente()) return;
     vez.aplicar();
     const dia = titulo(analise.atualizado, 3);
-    substituir(
-      tela.analise,
-      tituloOculto('Análise meteorológica'),
-      criar('b', {}, `Análise válida para ${dia}`),
-      criar('br'),
-      texto,
-    );
+    substituir(tela.analise, criar('b', {}, `Análise válida para ${dia}`), criar('br'), texto);
     mostrar(tela.avisoAnalise);
     mostrar(tela.analise);
   });

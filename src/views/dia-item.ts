@@ -13,22 +13,12 @@ export function celsius(): HTMLElement {
 
 const paraLeitor = (texto: string) => criar('span', { classe: 'sr' }, texto);
 
-/** "1 dia", "4 dias". */
-export const emDias = (n: number) => (n === 1 ? '1 dia' : `${n} dias`);
-
-/** A value as shown, with the words a screen reader says in its place: "5.9 milímetros" for
- * "5.9mm", where the letters would be spelt out. */
-export function comFala(visivel: string, falado: string): (Node | string)[] {
-  const mostrado = criar('span', { classe: 'valor' }, visivel);
-  mostrado.setAttribute('aria-hidden', 'true');
-  return [mostrado, paraLeitor(falado)];
-}
-
 /** A temperature read with its name and unit: "Mínima 13 graus Celsius". */
 function temperatura(nome: 'Mínima' | 'Máxima', visivel: (Node | string)[]): (Node | string)[] {
   return [
     paraLeitor(`${nome} `),
-    criar('span', { classe: 'valor' }, criar('span', { dica: nome }, ...visivel), celsius()),
+    criar('span', { dica: nome }, ...visivel),
+    celsius(),
     paraLeitor(' graus Celsius'),
   ];
 }

@@ -6,7 +6,7 @@ import { definirDica, esconder, mostrar, substituir } from '../present/elementos
 import { icone } from '../present/icone.ts';
 import { esconderAgoraDeOutraCidade, pararSpinnerAgoraSeOcioso } from './agora.ts';
 import type { Ambiente, Seguintes } from './ambiente.ts';
-import { criarCabecalho, criarItemDia, emDias } from './dia-item.ts';
+import { criarCabecalho, criarItemDia } from './dia-item.ts';
 import { estado } from './estado.ts';
 import { lerPrevisao, listarPrevisao } from './previsao-arquivo.ts';
 
@@ -41,7 +41,6 @@ export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
       const itens = lista.dias.map((dia) => criarItemDia(`previsao previsao${dia.n}`, dia));
       substituir(tela.previsaoUl, criarCabecalho(arquivo.cidade), ...itens);
       amb.esconderCarregamento();
-      amb.anunciar(`Previsão de ${amb.nomeDaCidade(cidade)}: ${emDias(itens.length)}`);
       if (estado.tem === 0) seguintes.mostrarCPTEC();
     },
     () => {

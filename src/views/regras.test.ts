@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ehNumero, formatarTemperatura, formatarVento, horaFalada } from './agora-arquivo.ts';
+import { ehNumero, formatarTemperatura, formatarVento } from './agora-arquivo.ts';
 import { avisoVigente } from './aviso-analise-arquivo.ts';
 import { ceuDoCodigo, ceuA, listarModelo, type DiaModelo } from './cptec-arquivo.ts';
 import { listarPrevisao, type DiaPrevisao } from './previsao-arquivo.ts';
@@ -179,21 +179,6 @@ describe('station values', () => {
     expect(ehNumero(texto)).toBe(false);
     expect(formatarVento(texto)).toBe(texto.trim() === '' ? '0.00' : '');
   });
-});
-
-describe('the update time as said', () => {
-  test.each([
-    ['06:00', '6 horas'],
-    ['01:00', '1 hora'],
-    ['14:30', '14 horas e 30 minutos'],
-    ['00:01', '0 horas e 1 minuto'],
-    [' 09:05 ', '9 horas e 5 minutos'],
-    ['9:00', '9:00'],
-    ['24:00', '24:00'],
-    ['12:60', '12:60'],
-    ['n/d', 'n/d'],
-    ['', ''],
-  ])('%j → %j', (texto, falado) => expect(horaFalada(texto)).toBe(falado));
 });
 
 describe('warning currency', () => {
