@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { cspDaPagina } from '../server/csp.ts';
 import { barra, horaDoCentro } from '../server/relogio-do-centro.ts';
 import { expect, test } from './ajuda.ts';
-import { portaLivre } from './webkit/webdriver.ts';
+import { portaLivre } from '../scripts/porta-livre.ts';
 
 /** `npm start` with these arguments; settles once it serves. */
 async function previa(args: string[]): Promise<{ endereco: string; parar(): void }> {

@@ -3,7 +3,7 @@
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { portaLivre } from './porta-livre.ts';
 import { instalarChromium, instalarWebKit } from './setup.mjs';
 import {
   contarPlaywright,
@@ -45,18 +45,6 @@ function passo(
           `\n== ${nome}${codigo === 0 ? '' : ` (saiu com ${codigo})`}\n${saida.trimEnd()}`,
         );
       fim({ codigo, saida });
-    });
-  });
-}
-
-/** A port no other server of this machine holds, so that two checkouts test side by side. */
-function portaLivre(): Promise<number> {
-  return new Promise((fim, erro) => {
-    const servidor = createServer();
-    servidor.on('error', erro);
-    servidor.listen(0, '127.0.0.1', () => {
-      const endereco = servidor.address();
-      servidor.close(() => fim(typeof endereco === 'object' && endereco ? endereco.port : 0));
     });
   });
 }

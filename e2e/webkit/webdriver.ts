@@ -3,25 +3,13 @@
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { portaLivre } from '../../scripts/porta-livre.ts';
 
 const MINIBROWSERS = [
   '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
   '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
   '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.0/MiniBrowser',
 ];
-
-/** Any port no other server of this machine holds. */
-export function portaLivre(): Promise<number> {
-  return new Promise((fim, erro) => {
-    const servidor = createServer();
-    servidor.on('error', erro);
-    servidor.listen(0, '127.0.0.1', () => {
-      const endereco = servidor.address();
-      servidor.close(() => fim(typeof endereco === 'object' && endereco ? endereco.port : 0));
-    });
-  });
-}
 
 interface Resposta {
   value: unknown;

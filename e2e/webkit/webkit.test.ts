@@ -9,7 +9,8 @@ import { test as base, expect } from '@playwright/test';
 import { arquivoDemo } from '../../server/gerador.ts';
 import { barra, carimbo, horaDoCentro, maisDias, traco } from '../../server/relogio-do-centro.ts';
 import { construirPacote } from '../pacote.ts';
-import { Driver, portaLivre, type Sessao } from './webdriver.ts';
+import { portaLivre } from '../../scripts/porta-livre.ts';
+import { Driver, type Sessao } from './webdriver.ts';
 
 interface Resposta {
   status?: number;
