@@ -8,6 +8,11 @@ async function marcacaoVisivel(app: App, seletor: string): Promise<string> {
   return app.page.locator(seletor).evaluate((el) => {
     const copia = el.cloneNode(true) as Element;
     copia.querySelectorAll('svg.glifo').forEach((g) => g.remove());
+    // What screen readers are told of the lead is checked with the reading tests.
+    for (const t of copia.querySelectorAll('[role="heading"]')) {
+      t.removeAttribute('role');
+      t.removeAttribute('aria-level');
+    }
     return copia.innerHTML;
   });
 }

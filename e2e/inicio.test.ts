@@ -117,7 +117,12 @@ test('the side menu lists its links in order, with the INMET group folded at sta
   const links = await menu
     .locator('a')
     .evaluateAll((as) =>
-      (as as HTMLAnchorElement[]).map((a) => [a.textContent!.trim(), a.href, a.target, a.rel]),
+      (as as HTMLAnchorElement[]).map((a) => [
+        a.firstChild!.textContent!.trim(),
+        a.href,
+        a.target,
+        a.rel,
+      ]),
     );
   const site = 'https://www.orvena.example';
   const r = ['_blank', 'noopener noreferrer'];

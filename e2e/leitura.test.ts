@@ -121,22 +121,103 @@ test('a screen reader hears each day from its heading on, with the temperatures 
       - paragraph: "Céu: Claro"
   `);
   await expect(page.locator('#agora')).toMatchAriaSnapshot(`
-    - region "Condições atuais":
-      - paragraph: Atualizado 09:00h
+    - region "Condições atuais em Pelotas":
+      - heading "Condições atuais em Pelotas" [level=2]
+      - paragraph: Atualizado às 9 horas
       - img "Claro"
-      - text: Temperatura 21 graus Celsius Umidade 80% Chuva 0.2mm Ventos 9.00Km/h
+      - text: Temperatura 21 graus Celsius Umidade 80% Chuva 0.2 milímetros Ventos 9.00 quilômetros por hora
   `);
 });
 
-test('a warning is read out when it appears, in a polite live region', async ({ app }) => {
+test('heading by heading: the city, the current conditions, the warning, the analysis, the days', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.abrir({ ...padrao, 'aviso.xml': xml.aviso('14/09/2016 09:30', 'Vento forte') });
+  await app.assentar();
+  const titulos = await page
+    .getByRole('heading')
+    .evaluateAll((hs) =>
+      hs.map((h) => `${h.getAttribute('aria-level') ?? h.tagName.slice(1)} ${h.textContent}`),
+    );
+  expect(titulos).toEqual([
+    '1 ORVENA',
+    '2 Condições atuais em Pelotas',
+    '2 Aviso Meteorológico',
+    '2 Análise válida para Quarta-feira, 14 de Setembro',
+    '2 Pelotas',
+    '3 Quarta-feira, 14 de Setembro',
+    '3 Quinta-feira, 15 de Setembro',
+  ]);
+  // The menu's links say that they open a new window.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(
+    page.getByRole('link', { name: 'Dados Observados (abre em nova janela)', exact: true }),
+  ).toBeVisible();
+});
+
+test('what changes is said once: the forecast listed, the warning, the model days; then it leaves the reading order', async ({
+  app,
+}) => {
   const { page } = app;
   await app.abrir({
     ...padrao,
-    'aviso.xml': xml.aviso('14/09/2016 09:30', '<![CDATA[Vento <b>forte</b>]]>'),
+    'aviso.xml': xml.aviso(
+      '14/09/2016 09:30',
+      '<![CDATA[<p>Chuva forte à tarde.</p><p>Fique atento.</p>]]>',
+    ),
+    'bage.xml': xml.previsao('Bagé', [{ data: '14/09/2016', ceu: 'Claro', maxima: '20' }]),
+    'estacao-bage.xml': padrao['estacao-pelotas.xml']!,
+    'cptec_bage.xml': xml.modelo([
+      { dia: '2016-09-15', tempo: 'ps' },
+      { dia: '2016-09-16', tempo: 'ps' },
+    ]),
   });
-  await expect(page.locator('#aviso')).toBeVisible();
-  const anuncio = page.locator('[aria-live="polite"]');
-  await expect(anuncio).toHaveText('Aviso Meteorológico, 14/09/2016 09:30: Vento forte');
+  const frases = page.locator('#anuncio > p');
+  const ditas = async () => (await frases.allTextContents()).sort();
+  await expect
+    .poll(ditas)
+    .toEqual([
+      'Aviso Meteorológico, 14/09/2016 09:30: Chuva forte à tarde. Fique atento.',
+      'Previsão de Pelotas: 2 dias',
+    ]);
+  await expect(page.locator('#anuncio')).toHaveAttribute('aria-live', 'polite');
+  await app.assentar();
+  // Said, then gone: the warning is met once by whoever reads the page line by line.
+  await expect(frases).toHaveCount(0, { timeout: 15_000 });
+  const arvore = await page.locator('main').ariaSnapshot();
+  expect(arvore.split('Fique atento.').length - 1).toBe(1);
+
+  // The same warning again after a change of city is not said again.
+  await page.locator('#cidade').selectOption('bage');
+  await expect(frases).toHaveText(['Previsão de Bagé: 1 dia']);
+  await app.assentar();
+  await page.getByRole('button', { name: 'Mostrar mais' }).click();
+  await expect(frases.last()).toHaveText('Modelo numérico: 2 dias adicionados');
+});
+
+test('after "Mostrar mais" the keyboard goes on from the model spinner, then from the model list', async ({
+  app,
+}) => {
+  const { page } = app;
+  const modelo = portao();
+  await app.abrir({
+    ...padrao,
+    'cptec_pelotas.xml': { corpo: padrao['cptec_pelotas.xml'] as string, portao: modelo.fechado },
+  });
+  await app.assentar();
+  // From the top, by the keyboard alone; every control shows a ring where the keyboard is.
+  for (const controle of ['#menu', '#cidade', '#atualizar', '.btn-cptec']) {
+    await page.keyboard.press('Tab');
+    const foco = page.locator(controle);
+    await expect(foco).toBeFocused();
+    await expect(foco).toHaveCSS('outline-style', 'solid');
+    await expect(foco).toHaveCSS('outline-width', '3px');
+  }
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#preloader-cptec')).toBeFocused();
+  modelo.abrir();
+  await expect(page.getByRole('heading', { name: 'Modelo numérico*' })).toBeFocused();
 });
 
 test('loads mark their regions busy and turn the refresh glyph until each has ended', async ({

@@ -3,18 +3,8 @@
 import { cidades } from '../src/shell/cidades.ts';
 import { barra, carimbo, horaMinuto, maisDias, traco } from './relogio-do-centro.ts';
 
-/** The display name from the catalogue's label: "SANTA VITÓRIA DO PALMAR" → "Santa Vitória do Palmar". */
-const nomeDeExibicao = (rotulo: string) =>
-  rotulo
-    .toLowerCase()
-    .split(' ')
-    .map((p) => (/^d[aeo]s?$/.test(p) ? p : p[0]!.toUpperCase() + p.slice(1)))
-    .join(' ');
-
 // A Map, so that a file name such as constructor.xml finds no city.
-const NOMES: ReadonlyMap<string, string> = new Map(
-  cidades.map(({ id, rotulo }) => [id, nomeDeExibicao(rotulo)]),
-);
+const NOMES: ReadonlyMap<string, string> = new Map(cidades.map(({ id, nome }) => [id, nome]));
 
 const CEUS = [
   'Claro',

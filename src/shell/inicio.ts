@@ -6,7 +6,8 @@ import { settings } from '../settings.ts';
 import { estado } from '../views/estado.ts';
 import { criarGeracoes } from '../views/geracoes.ts';
 import { criarAnalytics } from './analytics.ts';
-import { cidades } from './cidades.ts';
+import { criarAnunciante } from './anuncios.ts';
+import { cidades, nomeDaCidade } from './cidades.ts';
 import { criarControlador } from './controlador.ts';
 import { ligarDicas } from './dicas.ts';
 import { ligarMenuLateral } from './menu-lateral.ts';
@@ -18,12 +19,16 @@ function preencherCidades(seletor: HTMLSelectElement): void {
   seletor.selectedIndex = 0;
 }
 
-function ligarLinks(gaveta: HTMLElement): void {
+function ligarLinks(doc: Document, gaveta: HTMLElement): void {
   for (const link of gaveta.querySelectorAll<HTMLAnchorElement>('a[data-caminho]')) {
     const host = link.dataset.host === 'numerico' ? settings.numericHost : settings.siteHost;
     link.href = new URL(link.dataset.caminho ?? '/', host).href;
     link.target = '_blank';
     link.rel = 'noopener noreferrer';
+    const aviso = doc.createElement('span');
+    aviso.className = 'sr';
+    aviso.textContent = ' (abre em nova janela)';
+    link.querySelector('svg')?.before(aviso);
   }
 }
 
@@ -49,6 +54,8 @@ export function iniciar(doc: Document, janela: Window): void {
   const c = criarControlador({
     tela,
     registrarTela: analytics.registrarTela,
+    anunciar: criarAnunciante(tela.anuncio),
+    nomeDaCidade,
     relogio: () => new Date(),
     url: (arquivo) => endereco(settings.dataServer, arquivo, estado.ajaxTime),
     ocupar: ocupacao.ocupar,
@@ -61,7 +68,7 @@ export function iniciar(doc: Document, janela: Window): void {
   analytics.permitirIdPublicidade();
   preencherCidades(tela.cidade);
   ligarMenuLateral(tela.menu, tela.navMobile);
-  ligarLinks(tela.navMobile);
+  ligarLinks(doc, tela.navMobile);
   ligarDicas(doc.body, tela.dica);
   tela.cidade.addEventListener('change', c.atualizar);
   tela.atualizar.addEventListener('click', c.atualizar);

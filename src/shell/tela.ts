@@ -9,6 +9,7 @@ interface TelaDoApp extends Tela {
   readonly atualizar: HTMLButtonElement;
   readonly navMobile: HTMLDialogElement;
   readonly dica: HTMLElement;
+  readonly anuncio: HTMLElement;
 }
 
 function porId<T extends HTMLElement>(doc: Document, id: string): T {
@@ -32,13 +33,17 @@ export function encontrarTela(doc: Document): TelaDoApp {
     navMobile: porId(doc, 'nav-mobile'),
     dica: porId(doc, 'dica'),
     agora: porId(doc, 'agora'),
+    agoraTitulo: porId(doc, 'agora-titulo'),
     preloaderAgora: porId(doc, 'preloader-agora'),
     atualizado: porId(doc, 'atualizado'),
+    atualizadoFalado: porId(doc, 'atualizado-falado'),
     ceu: porId(doc, 'ceu'),
     temperatura: porId(doc, 'temperatura'),
     umidade: porId(doc, 'umidade'),
     chuva: porId(doc, 'chuva'),
     vento: porId(doc, 'vento'),
+    chuvaFalada: porId(doc, 'chuva-falada'),
+    ventoFalado: porId(doc, 'vento-falado'),
     avisoAnalise: porId(doc, 'aviso-analise'),
     aviso: porId(doc, 'aviso'),
     anuncio: porId(doc, 'anuncio'),

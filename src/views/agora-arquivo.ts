@@ -68,3 +68,29 @@ export function formatarVento(texto: string): string {
   // toFixed rounds the exact stored value, an exact half away from zero, and keeps a minus sign.
   return (Number(texto) * 3.6).toFixed(2);
 }
+
+/** A value with its unit in words, as a screen reader should say it; nothing for no value. */
+export function comUnidadeFalada(valor: string, unidade: string): string {
+  return valor.trim() === '' ? '' : `${valor.trim()} ${unidade}`;
+}
+
+/** "09:00" as "9 horas", "14:30" as "14 horas e 30 minutos"; any other text as written. */
+export function horaFalada(texto: string): string {
+  const t = texto.trim();
+  const [h, m, ...resto] = t.split(':');
+  const doisDigitos = (s: string | undefined) =>
+    s !== undefined && s.length >= 1 && s.length <= 2 && aposDigitos(s, 0) === s.length;
+  if (resto.length > 0 || !doisDigitos(h) || !doisDigitos(m) || m!.length !== 2) return t;
+  const horas = Number(h);
+  const minutos = Number(m);
+  if (horas > 23 || minutos > 59) return t;
+  const nome = horas === 1 ? 'hora' : 'horas';
+  if (minutos === 0) return `${horas} ${nome}`;
+  return `${horas} ${nome} e ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'}`;
+}
+
+/** The reading's time as said aloud: "Atualizado às 9 horas". */
+export function atualizadoFalado(texto: string): string {
+  const hora = horaFalada(texto);
+  return hora === texto.trim() ? `Atualizado ${texto}h` : `Atualizado às ${hora}`;
+}

@@ -4,7 +4,13 @@ import { arquivos } from '../data/enderecos.ts';
 import { requisitar } from '../data/requisicao.ts';
 import { esconder, mostrar, substituir } from '../present/elementos.ts';
 import type { Ambiente, Tela } from './ambiente.ts';
-import { formatarTemperatura, formatarVento, lerEstacao } from './agora-arquivo.ts';
+import {
+  atualizadoFalado,
+  comUnidadeFalada,
+  formatarTemperatura,
+  formatarVento,
+  lerEstacao,
+} from './agora-arquivo.ts';
 import { celsius } from './dia-item.ts';
 
 /** Hides the now block when its cells hold another city's observation. */
@@ -17,13 +23,27 @@ export function pararSpinnerAgoraSeOcioso(amb: Ambiente): void {
   if (!amb.ocupada(amb.tela.agora)) esconder(amb.tela.preloaderAgora);
 }
 
-const CELULAS = ['temperatura', 'umidade', 'chuva', 'vento', 'atualizado'] as const;
+const CELULAS = [
+  'temperatura',
+  'umidade',
+  'chuva',
+  'chuvaFalada',
+  'vento',
+  'ventoFalado',
+  'atualizado',
+  'atualizadoFalado',
+] as const;
 type Celulas = Partial<Record<(typeof CELULAS)[number], (Node | string)[]>>;
 
 /** Fills the now block's cells (a cell not given is emptied) with one city's observation. */
 function preencher(tela: Tela, cidade: string, celulas: Celulas): void {
   for (const nome of CELULAS) substituir(tela[nome], ...(celulas[nome] ?? []));
   tela.agora.dataset.cidade = cidade;
+}
+
+/** The now block's heading names the city whose observation it holds. */
+function intitular(amb: Ambiente, cidade: string): void {
+  substituir(amb.tela.agoraTitulo, `Condições atuais em ${amb.nomeDaCidade(cidade)}`);
 }
 
 export function mostrarAgora(amb: Ambiente): void {
@@ -39,19 +59,27 @@ export function mostrarAgora(amb: Ambiente): void {
       const obs = lerEstacao(doc);
       // Empty exactly when the text is not a number: read once, however long it is.
       const temperatura = formatarTemperatura(obs.temperatura);
+      const vento = formatarVento(obs.vento);
       preencher(tela, cidade, {
         temperatura: [temperatura, celsius()],
         umidade: [`${obs.umidade}%`],
         chuva: [`${obs.chuva}mm`],
-        vento: [`${formatarVento(obs.vento)}Km/h`],
+        chuvaFalada: [comUnidadeFalada(obs.chuva, 'milímetros')],
+        vento: [`${vento}Km/h`],
+        ventoFalado: [comUnidadeFalada(vento, 'quilômetros por hora')],
         atualizado: [`Atualizado ${obs.atualizado}h`],
+        atualizadoFalado: [atualizadoFalado(obs.atualizado)],
       });
+      intitular(amb, cidade);
       if (temperatura !== '') mostrar(tela.agora);
       else esconder(tela.agora);
     },
     () => {
       // The cells may keep this city's earlier reading, never another city's.
-      if (vigente() && tela.agora.dataset.cidade !== cidade) preencher(tela, cidade, {});
+      if (vigente() && tela.agora.dataset.cidade !== cidade) {
+        preencher(tela, cidade, {});
+        intitular(amb, cidade);
+      }
     },
   );
   amb.ocupar(tela.agora, carga);

@@ -7,17 +7,20 @@ import type { Geracoes } from './geracoes.ts';
 export interface Tela {
   readonly cidade: HTMLSelectElement;
   readonly agora: HTMLElement;
+  /** The now block's hidden heading, naming the city. */
+  readonly agoraTitulo: HTMLElement;
   readonly preloaderAgora: HTMLElement;
   readonly atualizado: HTMLElement;
+  readonly atualizadoFalado: HTMLElement;
   readonly ceu: HTMLElement;
   readonly temperatura: HTMLElement;
   readonly umidade: HTMLElement;
   readonly chuva: HTMLElement;
   readonly vento: HTMLElement;
+  readonly chuvaFalada: HTMLElement;
+  readonly ventoFalado: HTMLElement;
   readonly avisoAnalise: HTMLElement;
   readonly aviso: HTMLElement;
-  /** A live region that reads each new warning aloud. */
-  readonly anuncio: HTMLElement;
   readonly analise: HTMLElement;
   readonly previsaoUl: HTMLElement;
   readonly btnCptec: HTMLButtonElement;
@@ -28,6 +31,10 @@ export interface Tela {
 export interface Ambiente {
   readonly tela: Tela;
   readonly registrarTela: (nome: string) => void;
+  /** Says a sentence to screen readers, once. */
+  readonly anunciar: (texto: string) => void;
+  /** A city's name as people write it ("Bagé"), from its id. */
+  readonly nomeDaCidade: (id: string) => string;
   readonly relogio: () => Date;
   readonly url: (arquivo: Arquivo) => string;
   /** Hides the loading overlay (the first forecast load to end does). */

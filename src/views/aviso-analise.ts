@@ -6,7 +6,15 @@ import { criar, mostrar, substituir } from '../present/elementos.ts';
 import { titulo } from '../present/titulo.ts';
 import type { Ambiente } from './ambiente.ts';
 import { avisoVigente, lerTexto } from './aviso-analise-arquivo.ts';
-import { fragmentoDeMarcacao } from './marcacao.ts';
+import { fragmentoDeMarcacao, textoCorrido } from './marcacao.ts';
+
+/** The panel's bold lead, which screen readers also find as the item's heading. */
+function titulo2(texto: string): HTMLElement {
+  const b = criar('b', {}, texto);
+  b.setAttribute('role', 'heading');
+  b.setAttribute('aria-level', '2');
+  return b;
+}
 
 function glifoAlerta(): SVGSVGElement {
   const ns = 'http://www.w3.org/2000/svg';
@@ -28,12 +36,13 @@ export function mostrarAviso(amb: Ambiente): void {
     const texto = fragmentoDeMarcacao(aviso.texto);
     if (!vez.vigente()) return;
     vez.aplicar();
-    const lido = texto.textContent ?? '';
+    const lido = textoCorrido(texto);
+    const anterior = tela.aviso.hidden ? null : tela.aviso.textContent;
     substituir(
       tela.aviso,
       glifoAlerta(),
       criar('br'),
-      criar('b', {}, 'Aviso Meteorológico'),
+      titulo2('Aviso Meteorológico'),
       ' - ',
       criar('i', {}, aviso.atualizado),
       criar('br'),
@@ -41,8 +50,10 @@ export function mostrarAviso(amb: Ambiente): void {
     );
     mostrar(tela.avisoAnalise);
     mostrar(tela.aviso);
-    // The live region says it aloud, once for each warning shown.
-    substituir(tela.anuncio, `Aviso Meteorológico, ${aviso.atualizado}: ${lido}`);
+    // Said when it appears or changes, not again on each refresh.
+    if (tela.aviso.textContent !== anterior) {
+      amb.anunciar(`Aviso Meteorológico, ${aviso.atualizado}: ${lido}`);
+    }
   });
   amb.ocupar(tela.avisoAnalise, carga);
 }
@@ -56,7 +67,7 @@ export function mostrarAnalise(amb: Ambiente): void {
     if (!vez.vigente()) return;
     vez.aplicar();
     const dia = titulo(analise.atualizado, 3);
-    substituir(tela.analise, criar('b', {}, `Análise válida para ${dia}`), criar('br'), texto);
+    substituir(tela.analise, titulo2(`Análise válida para ${dia}`), criar('br'), texto);
     mostrar(tela.avisoAnalise);
     mostrar(tela.analise);
   });

@@ -19,9 +19,13 @@ export function mostrarCPTEC(amb: Ambiente): void {
   const { tela } = amb;
   amb.registrarTela('CPTEC select');
   const cidade = tela.cidade.value;
-  substituir(tela.cptecUl, criarCabecalho('Modelo numérico*'));
+  const cabecalho = criarCabecalho('Modelo numérico*');
+  substituir(tela.cptecUl, cabecalho);
+  // Focus on the pressed button follows it to its spinner, and from there to the days.
+  const levarFoco = document.activeElement === tela.btnCptec;
   esconder(tela.btnCptec);
   mostrar(tela.preloaderCptec);
+  if (levarFoco) tela.preloaderCptec.focus();
   const vigente = amb.geracoes.novaCarga('cptec', ['previsao']);
 
   const carga = requisitar(amb.url(arquivos.cptec(cidade)), (doc) => {
@@ -29,9 +33,17 @@ export function mostrarCPTEC(amb: Ambiente): void {
     const dias = listarModelo(lerModelo(doc), estado.initData);
     const itens = dias.map((dia) => criarItemDia(`previsao cptec${dia.n}`, dia));
     tela.cptecUl.append(...itens, rodape(dias.length));
+    const levarFoco = document.activeElement === tela.preloaderCptec;
     esconder(tela.btnCptec);
     esconder(tela.preloaderCptec);
     mostrar(tela.cptecUl);
+    if (levarFoco) {
+      const titulo = cabecalho.querySelector('h2')!;
+      titulo.tabIndex = -1;
+      titulo.focus();
+    }
+    const n = dias.length;
+    amb.anunciar(`Modelo numérico: ${n === 1 ? '1 dia adicionado' : `${n} dias adicionados`}`);
   });
   amb.ocupar(tela.cptecUl, carga);
 }

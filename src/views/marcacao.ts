@@ -133,3 +133,18 @@ export function fragmentoDeMarcacao(texto: string): DocumentFragment {
   fragmento.append(texto);
   return fragmento;
 }
+
+/** The text as it is read aloud: a line break or a paragraph parts the words on either side. */
+export function textoCorrido(raiz: Node): string {
+  const partes: string[] = [];
+  const ler = (no: Node) => {
+    if (no.nodeType === Node.TEXT_NODE) partes.push(no.nodeValue ?? '');
+    // Depth is bounded before sanitizing.
+    const separa = no.nodeName === 'BR' || no.nodeName === 'P';
+    if (separa) partes.push(' ');
+    for (const filho of no.childNodes) ler(filho);
+    if (separa) partes.push(' ');
+  };
+  ler(raiz);
+  return partes.join('').replace(/\s+/g, ' ').trim();
+}

@@ -10,6 +10,8 @@ import { criarCabecalho, criarItemDia } from './dia-item.ts';
 import { estado } from './estado.ts';
 import { lerPrevisao, listarPrevisao } from './previsao-arquivo.ts';
 
+export const contarDias = (n: number) => (n === 0 ? 'nenhum dia' : n === 1 ? '1 dia' : `${n} dias`);
+
 export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
   const { tela } = amb;
   amb.registrarTela('Previsão select');
@@ -41,6 +43,7 @@ export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
       const itens = lista.dias.map((dia) => criarItemDia(`previsao previsao${dia.n}`, dia));
       substituir(tela.previsaoUl, criarCabecalho(arquivo.cidade), ...itens);
       amb.esconderCarregamento();
+      amb.anunciar(`Previsão de ${amb.nomeDaCidade(cidade)}: ${contarDias(itens.length)}`);
       if (estado.tem === 0) seguintes.mostrarCPTEC();
     },
     () => {

@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { ehNumero, formatarTemperatura, formatarVento } from './agora-arquivo.ts';
+import {
+  atualizadoFalado,
+  comUnidadeFalada,
+  ehNumero,
+  formatarTemperatura,
+  formatarVento,
+} from './agora-arquivo.ts';
 import { avisoVigente } from './aviso-analise-arquivo.ts';
 import { ceuDoCodigo, ceuA, listarModelo, type DiaModelo } from './cptec-arquivo.ts';
 import { listarPrevisao, type DiaPrevisao } from './previsao-arquivo.ts';
@@ -178,6 +184,29 @@ describe('station values', () => {
     // A scan that backtracks takes minutes here, far past the test's timeout.
     expect(ehNumero(texto)).toBe(false);
     expect(formatarVento(texto)).toBe(texto.trim() === '' ? '0.00' : '');
+  });
+});
+
+describe('station values said aloud', () => {
+  test.for([
+    { texto: '09:00', fala: 'Atualizado às 9 horas' },
+    { texto: '14:30', fala: 'Atualizado às 14 horas e 30 minutos' },
+    { texto: ' 1:01 ', fala: 'Atualizado às 1 hora e 1 minuto' },
+    { texto: '0:00', fala: 'Atualizado às 0 horas' },
+    // Anything that is not a plain time is said as the screen shows it.
+    { texto: '24:00', fala: 'Atualizado 24:00h' },
+    { texto: '9:5', fala: 'Atualizado 9:5h' },
+    { texto: '09:00:00', fala: 'Atualizado 09:00:00h' },
+    { texto: 'manhã', fala: 'Atualizado manhãh' },
+    { texto: '', fala: 'Atualizado h' },
+  ] as const)('reading time "$texto" → "$fala"', ({ texto, fala }) => {
+    expect(atualizadoFalado(texto)).toBe(fala);
+  });
+
+  test('units as words, nothing for an empty value', () => {
+    expect(comUnidadeFalada('0.2', 'milímetros')).toBe('0.2 milímetros');
+    expect(comUnidadeFalada(' 24.48', 'quilômetros por hora')).toBe('24.48 quilômetros por hora');
+    expect(comUnidadeFalada(' ', 'milímetros')).toBe('');
   });
 });
 
