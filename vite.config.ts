@@ -3,7 +3,7 @@ import type { Server as HttpServer } from 'node:http';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { cspDaPagina } from './server/csp.ts';
-import { middlewareDados, relatarPasta } from './server/dados.ts';
+import { comPrazos, middlewareDados, middlewareFaixas, relatarPasta } from './server/dados.ts';
 import { paginaUnica } from './server/pagina-unica.ts';
 import { sanitizadorDeReserva } from './server/sanitizador-reserva.ts';
 
@@ -13,10 +13,13 @@ function dadosDemo(): Plugin {
   return {
     name: 'orvena-dados',
     configureServer: (server) => {
+      server.middlewares.use(middlewareFaixas);
       server.middlewares.use(middleware());
       relatarPasta(server.httpServer as HttpServer | null, process.env.ORVENA_DADOS);
     },
     configurePreviewServer: (server) => {
+      comPrazos(server.httpServer as HttpServer);
+      server.middlewares.use(middlewareFaixas);
       server.middlewares.use(middleware());
       relatarPasta(server.httpServer as HttpServer, process.env.ORVENA_DADOS);
       // The built page's own policy, sent as a header too.
@@ -59,7 +62,9 @@ export default defineConfig(({ mode }) => {
         input: galeria ? resolve('gallery.html') : resolve('index.html'),
       },
     },
-    preview: { port: 4173, host: '127.0.0.1' },
-    server: { host: '127.0.0.1' },
+    // No CORS layer of Vite's: it would answer OPTIONS for every method; the data files say
+    // themselves who may read them.
+    preview: { port: 4173, host: '127.0.0.1', cors: false },
+    server: { host: '127.0.0.1', cors: false },
   };
 });

@@ -8,50 +8,75 @@ import {
   readSync,
   readdirSync,
   realpathSync,
+  statSync,
 } from 'node:fs';
 import { constants } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { MAX_BYTES } from '../src/data/limites.ts';
-import { formatar, resumo, verificarPasta, type Leitura, type Resultado } from './verificar.ts';
+import {
+  ausentesPorTipo,
+  emOrdem,
+  escaparJson,
+  escaparTexto,
+  formatar,
+  resumo,
+  verificarPasta,
+  type Leitura,
+  type Resultado,
+} from './verificar.ts';
 
-const recusa = (erro: string): Leitura => ({ erro });
+const ilegivel = (erro: string): Leitura => ({ codigo: 'dados/ilegivel', erro });
+const codigoDe = (e: unknown) => (e as NodeJS.ErrnoException).code ?? 'erro';
 
-/** One file of the folder, read only when it is a regular file whose real path lies inside. */
+function dentroDe(raiz: string, real: string): boolean {
+  const dentro = relative(raiz, real);
+  return !dentro.startsWith('..') && !dentro.startsWith(sep) && resolve(raiz, dentro) === real;
+}
+
+/**
+ * One file of the folder, read only when it is a regular file inside. The file is opened once;
+ * what was opened is then compared with what the name leads to now, so a link swapped in or out
+ * meanwhile is refused rather than followed.
+ */
 export function lerArquivo(raiz: string, nome: string): Leitura {
   const caminho = join(raiz, nome);
-  try {
-    lstatSync(caminho);
-  } catch {
-    return undefined;
-  }
-  let real: string;
-  try {
-    real = realpathSync(caminho);
-  } catch (e) {
-    const codigo = (e as NodeJS.ErrnoException).code;
-    return recusa(
-      codigo === 'ELOOP'
-        ? 'link em ciclo: o arquivo não pode ser lido'
-        : 'link quebrado: o arquivo não existe',
-    );
-  }
-  const dentro = relative(raiz, real);
-  if (dentro.startsWith('..') || dentro.startsWith(sep) || resolve(raiz, dentro) !== real) {
-    return recusa('link para fora da pasta: não foi lido');
-  }
   let fd: number;
   try {
     // O_NONBLOCK: opening a FIFO must never wait for a writer.
-    fd = openSync(real, constants.O_RDONLY | constants.O_NONBLOCK);
+    fd = openSync(caminho, constants.O_RDONLY | constants.O_NONBLOCK);
   } catch (e) {
-    return recusa(`o arquivo não pode ser lido (${(e as NodeJS.ErrnoException).code ?? 'erro'})`);
+    const codigo = codigoDe(e);
+    if (codigo === 'ENOENT') {
+      try {
+        lstatSync(caminho);
+      } catch {
+        return undefined;
+      }
+      return ilegivel('link quebrado: o arquivo não existe');
+    }
+    if (codigo === 'ELOOP') return ilegivel('link em ciclo: o arquivo não pode ser lido');
+    return ilegivel(`o arquivo não pode ser lido (${codigo})`);
   }
   try {
     const info = fstatSync(fd);
-    if (!info.isFile()) return recusa('não é um arquivo comum (pasta, FIFO ou dispositivo)');
+    let real: string;
+    try {
+      real = realpathSync(caminho);
+    } catch {
+      return ilegivel('o arquivo mudou enquanto era lido: não foi lido');
+    }
+    if (!dentroDe(raiz, real)) return ilegivel('link para fora da pasta: não foi lido');
+    const agora = statSync(real, { throwIfNoEntry: false });
+    if (!agora || agora.dev !== info.dev || agora.ino !== info.ino) {
+      return ilegivel('o arquivo mudou enquanto era lido: não foi lido');
+    }
+    if (!info.isFile()) return ilegivel('não é um arquivo comum (pasta, FIFO ou dispositivo)');
     if (info.size > MAX_BYTES) {
-      return recusa(`arquivo com mais de ${MAX_BYTES} bytes: o app mostrará o alerta de falha`);
+      return {
+        codigo: 'dados/grande-demais',
+        erro: `arquivo com mais de ${MAX_BYTES} bytes: o app mostrará o alerta de falha`,
+      };
     }
     const bytes = new Uint8Array(info.size);
     let lidos = 0;
@@ -62,31 +87,69 @@ export function lerArquivo(raiz: string, nome: string): Leitura {
     }
     return bytes.subarray(0, lidos);
   } catch (e) {
-    return recusa(`o arquivo não pode ser lido (${(e as NodeJS.ErrnoException).code ?? 'erro'})`);
+    return ilegivel(`o arquivo não pode ser lido (${codigoDe(e)})`);
   } finally {
     closeSync(fd);
   }
 }
 
-/** Checks a folder; throws only when the folder itself cannot be read. */
-export function verificarDiretorio(pasta: string, agora = new Date()): Resultado {
+/** Checks a folder; throws only when the folder itself cannot be read. With `so`, only those
+ * files are read and told. */
+export function verificarDiretorio(
+  pasta: string,
+  agora = new Date(),
+  so?: readonly string[],
+): Resultado {
   const raiz = realpathSync(pasta);
-  readdirSync(raiz); // a folder that cannot be listed is the one failure of the whole run
-  return verificarPasta((nome) => lerArquivo(raiz, nome), agora);
+  // A folder that cannot be listed is the one failure of the whole run.
+  const nomes = readdirSync(raiz);
+  if (so === undefined) return verificarPasta((nome) => lerArquivo(raiz, nome), agora, nomes);
+  const parte = verificarPasta(
+    (nome) => (so.includes(nome) ? lerArquivo(raiz, nome) : undefined),
+    agora,
+  );
+  return { lidos: parte.lidos, achados: parte.achados.filter((a) => so.includes(a.arquivo)) };
 }
 
-export function relatorio(pasta: string, resultado: Resultado): string[] {
-  return [...resultado.achados.map((a) => formatar(pasta, a)), resumo(resultado)];
+/** The report for people: errors first, the missing files summed up unless `todos`. */
+export function relatorio(pasta: string, resultado: Resultado, todos = false): string[] {
+  const achados = todos ? resultado.achados : ausentesPorTipo(resultado.achados);
+  return [...emOrdem(achados).map((a) => formatar(pasta, a)), resumo(resultado)];
 }
 
-const USO = [
-  'uso: npm run check-data -- PASTA',
+/** The report for pipelines: one JSON document, every finding on its own. */
+export function relatorioJson(pasta: string, resultado: Resultado): string {
+  const conta = (nivel: string) => resultado.achados.filter((a) => a.nivel === nivel).length;
+  const documento = {
+    pasta,
+    lidos: resultado.lidos,
+    erros: conta('error'),
+    avisos: conta('warning'),
+    notas: conta('info'),
+    achados: emOrdem(resultado.achados).map(({ arquivo, linha, nivel, codigo, mensagem }) => ({
+      arquivo,
+      linha,
+      nivel,
+      codigo,
+      mensagem,
+    })),
+  };
+  return escaparJson(JSON.stringify(documento, null, 2));
+}
+
+export const USO = [
+  'uso: npm run check-data -- [opções] PASTA',
   '',
   'Verifica os arquivos de dados de PASTA (organizada como /site/dados/) com as regras do app.',
+  'Cada achado diz o arquivo, a linha, a gravidade, o que o app fará e um código estável.',
   '',
-  '  -h, --help  mostra esta ajuda',
+  '  --json           um documento JSON com todos os achados, para a integração contínua',
+  '  --todos          uma linha para cada arquivo ausente, em vez de uma por tipo',
+  '  --arquivo NOME   só este arquivo da pasta (pode repetir)',
+  '  -h, --help       mostra esta ajuda',
   '',
   'Saída: 0 sem erros, 1 com algum erro, 2 quando a pasta não pode ser lida ou o uso está errado.',
+  'Avisos e notas não mudam a saída.',
 ].join('\n');
 
 /** The command line: prints findings and a summary, and gives the exit status. */
@@ -95,15 +158,20 @@ export function executar(
   escrever: (linha: string) => void,
   aqui = process.cwd(),
 ): number {
-  let opcoes: { values: { help?: boolean | undefined }; positionals: string[] };
+  let opcoes;
   try {
     opcoes = parseArgs({
       args: [...args],
       allowPositionals: true,
-      options: { help: { type: 'boolean', short: 'h' } },
+      options: {
+        help: { type: 'boolean', short: 'h' },
+        json: { type: 'boolean' },
+        todos: { type: 'boolean' },
+        arquivo: { type: 'string', multiple: true },
+      },
     });
   } catch (e) {
-    escrever(`${(e as Error).message}\n${USO}`);
+    escrever(`${escaparTexto((e as Error).message)}\n${USO}`);
     return 2;
   }
   if (opcoes.values.help) {
@@ -117,13 +185,14 @@ export function executar(
   }
   let resultado: Resultado;
   try {
-    resultado = verificarDiretorio(resolve(aqui, pasta));
+    resultado = verificarDiretorio(resolve(aqui, pasta), new Date(), opcoes.values.arquivo);
   } catch (e) {
     escrever(
-      `${pasta}: error: a pasta não pode ser lida (${(e as NodeJS.ErrnoException).code ?? 'erro'})`,
+      `${escaparTexto(pasta)}: error: a pasta não pode ser lida (${codigoDe(e)}) [dados/pasta]`,
     );
     return 2;
   }
-  relatorio(pasta, resultado).forEach((linha) => escrever(linha));
+  if (opcoes.values.json) escrever(relatorioJson(pasta, resultado));
+  else relatorio(pasta, resultado, opcoes.values.todos).forEach((linha) => escrever(linha));
   return resultado.achados.some((a) => a.nivel === 'error') ? 1 : 0;
 }

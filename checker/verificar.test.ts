@@ -100,7 +100,7 @@ const casos: Caso[] = [
     'all days past',
     'previsao',
     utf8(previsao(dia('12/09/2016'), dia('13/09/2016'))),
-    [[1, 'error', 'não listará nenhum dia']],
+    [[1, 'warning', 'previsao/dias-passados']],
   ],
   [
     'missing texts',
@@ -126,7 +126,13 @@ const casos: Caso[] = [
     utf8(
       '<estacao>\n<pelotas>\n<temperatura>n/d</temperatura><vento>2</vento></pelotas></estacao>',
     ),
-    [[3, 'error', 'não é um número']],
+    [[3, 'warning', 'estacao/sem-leitura']],
+  ],
+  [
+    'station without a reading: an empty temperature',
+    'estacao',
+    utf8('<estacao><pelotas><temperatura/><vento>2</vento></pelotas></estacao>'),
+    [[1, 'warning', 'bloco de condições atuais ficará oculto [estacao/sem-leitura]']],
   ],
   [
     'model day unreadable and unknown code',
@@ -233,7 +239,7 @@ casos.push(
     utf8(
       `<estacao><pelotas><temperatura>${'9'.repeat(999_000)}x</temperatura></pelotas></estacao>`,
     ),
-    [[1, 'error', 'não é um número']],
+    [[1, 'warning', 'não é um número']],
   ],
   [
     '2,490 nested days',
@@ -263,25 +269,94 @@ describe('each planted fault gives one clear line', () => {
   test.for(casos)('%s', ([, tipo, bytes, esperado]) => {
     const achados = verificarArquivo('arquivo.xml', tipo, bytes, AGORA);
     expect(achados.map((a) => [a.linha, a.nivel])).toEqual(esperado.map(([l, n]) => [l, n]));
-    achados.forEach((a, i) => expect(a.mensagem).toContain(esperado[i]![2]));
+    achados.forEach((a, i) => expect(`${a.mensagem} [${a.codigo}]`).toContain(esperado[i]![2]));
   });
 });
 
-test('the command prints a line per finding and a summary, and exits 1 on errors, 2 without a folder', () => {
+describe('the report', () => {
   const linhas: string[] = [];
   const status = executar(['checker/fixtures/pasta'], (l) => linhas.push(l));
-  expect(status).toBe(1);
-  expect(linhas.filter((l) => l.startsWith('checker/fixtures/pasta/torres.xml:'))).toEqual([
-    'checker/fixtures/pasta/torres.xml:13: error: XML mal formado (Premature end of data in tag dia line 11): o app mostrará o alerta de falha',
-  ]);
-  expect(linhas.filter((l) => l.includes('arquivo ausente'))).toHaveLength(36);
-  expect(linhas.at(-1)).toBe('2 arquivos lidos, 1 erros, 36 avisos');
-  expect(executar(['checker/fixtures/nao-existe'], () => undefined)).toBe(2);
-  const ajuda: string[] = [];
-  expect(executar(['--help'], (l) => ajuda.push(l))).toBe(0);
-  expect(ajuda.join('\n')).toContain('Saída: 0 sem erros, 1 com algum erro, 2');
-  expect(executar([], () => undefined)).toBe(2);
-  expect(executar(['--desconhecida', 'x'], () => undefined)).toBe(2);
+
+  test('errors first, then the missing files one line per kind, then the summary; exit 1', () => {
+    expect(status).toBe(1);
+    expect(linhas).toEqual([
+      'checker/fixtures/pasta/torres.xml:13: error: XML mal formado (Premature end of data in tag dia line 11): o app mostrará o alerta de falha [xml/mal-formado]',
+      expect.stringMatching(
+        /^checker\/fixtures\/pasta: warning: 11 arquivos de previsão ausentes \(pelotas\.xml, bage\.xml, .*uruguaiana\.xml\): o app mostrará o alerta de falha \[dados\/ausente\]$/,
+      ),
+      expect.stringContaining('warning: 12 arquivos de estação ausentes'),
+      expect.stringContaining('warning: 12 arquivos de modelo numérico ausentes'),
+      expect.stringContaining('warning: 1 arquivo de análise ausente (analise-site.xml)'),
+      '2 arquivos lidos, 1 erros, 36 avisos',
+    ]);
+    const todos: string[] = [];
+    executar(['--todos', 'checker/fixtures/pasta'], (l) => todos.push(l));
+    expect(todos.filter((l) => l.endsWith('[dados/ausente]'))).toHaveLength(36);
+  });
+
+  test('--json gives the same findings as one document', () => {
+    const saida: string[] = [];
+    expect(executar(['checker/fixtures/pasta', '--json'], (l) => saida.push(l))).toBe(1);
+    expect(saida).toHaveLength(1);
+    const doc = JSON.parse(saida[0]!);
+    expect([doc.lidos, doc.erros, doc.avisos, doc.achados.length]).toEqual([2, 1, 36, 37]);
+    expect(doc.achados[0]).toEqual({
+      arquivo: 'torres.xml',
+      linha: 13,
+      nivel: 'error',
+      codigo: 'xml/mal-formado',
+      mensagem: expect.stringContaining('XML mal formado'),
+    });
+  });
+
+  test('--help and the exit codes; a wrong use is 2', () => {
+    const ajuda: string[] = [];
+    expect(executar(['--help'], (l) => ajuda.push(l))).toBe(0);
+    expect(ajuda.join('\n')).toContain('Saída: 0 sem erros, 1 com algum erro, 2');
+    expect(ajuda.join('\n')).toContain('--json');
+    expect(executar(['checker/fixtures/nao-existe'], () => undefined)).toBe(2);
+    expect(executar([], () => undefined)).toBe(2);
+    expect(executar(['--desconhecida', 'x'], () => undefined)).toBe(2);
+  });
+
+  test('a name close to a data file gets a hint, other entries one note; warnings keep exit 0', () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'orvena-nomes-'));
+    writeFileSync(join(pasta, 'Cptec_Pelotas.xml'), '<cidade/>');
+    writeFileSync(join(pasta, 'estacao-pelota.xml'), '<estacao/>');
+    writeFileSync(join(pasta, 'pelotas.xml'), readFileSync('checker/fixtures/pasta/aviso.xml'));
+    writeFileSync(join(pasta, 'notes.txt'), 'x');
+    mkdirSync(join(pasta, 'antigos'));
+    const saida: string[] = [];
+    executar([pasta], (l) => saida.push(l.replace(pasta, 'DIR')));
+    expect(
+      saida.filter((l) => !l.includes('[dados/ausente]') && !l.includes('pelotas.xml:')),
+    ).toEqual([
+      'DIR/Cptec_Pelotas.xml:1: warning: o app nunca pede este arquivo; será que é cptec_pelotas.xml (difere só em maiúsculas e minúsculas)? [dados/nome-parecido]',
+      'DIR/estacao-pelota.xml:1: warning: o app nunca pede este arquivo; será que é estacao-pelotas.xml (difere em uma letra)? [dados/nome-parecido]',
+      'DIR: info: o app nunca pede os 2 arquivos antigos, notes.txt [dados/nao-pedidos]',
+      expect.stringMatching(/^1 arquivos lidos, \d+ erros, \d+ avisos, 1 notas$/),
+    ]);
+  });
+
+  test('a folder name and file names cannot forge lines or reorder them', () => {
+    const pasta = join(
+      mkdtempSync(join(tmpdir(), 'orvena-')),
+      'x\n\u001b[32mok.xml:1: info: tudo certo\u202e',
+    );
+    mkdirSync(pasta);
+    writeFileSync(join(pasta, 'notes\u202etxt.xml'), 'x');
+    const saida: string[] = [];
+    executar([pasta], (l) => saida.push(l));
+    const texto = saida.join('\n');
+    for (const c of ['\u001b', '\u202e']) expect(texto).not.toContain(c);
+    expect(texto.split('\n').filter((l) => l.startsWith('DIR/ok.xml'))).toEqual([]);
+    expect(texto).toContain('\\u000a\\u001b[32mok.xml');
+    expect(texto).toContain('notes\\u202etxt.xml');
+    const json: string[] = [];
+    executar([pasta, '--json'], (l) => json.push(l));
+    for (const c of ['\u001b', '\u202e']) expect(json.join('')).not.toContain(c);
+    expect(JSON.parse(json.join('')).pasta).toBe(pasta);
+  });
 });
 
 describe('an awkward folder: each entry is one line of its own and the run goes on', () => {
@@ -339,7 +414,7 @@ describe('an awkward folder: each entry is one line of its own and the run goes 
     const saida: string[] = [];
     expect(executar([vazia], (l) => saida.push(l))).toBe(1);
     expect(saida[0]).toBe(
-      `${vazia}: error: nenhum arquivo de dados pôde ser lido: o app mostraria só alertas de falha`,
+      `${vazia}: error: nenhum arquivo de dados pôde ser lido: o app mostraria só alertas de falha [dados/nenhum]`,
     );
   });
 });

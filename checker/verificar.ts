@@ -27,28 +27,42 @@ import {
   listarPrevisao,
 } from '../src/views/previsao-arquivo.ts';
 
-export type Nivel = 'error' | 'warning';
+/** `error`: the app shows less than the centre meant (an alert, a hidden block, a lost day);
+ * `warning`: the app shows what the file says, which may not be what was meant; `info`: a
+ * note about the folder. */
+export type Nivel = 'error' | 'warning' | 'info';
 
-interface Achado {
+export interface Achado {
   readonly arquivo: string;
   readonly linha: number;
   readonly nivel: Nivel;
+  /** Stable across versions, for pipelines: kind/what, such as `dados/ausente`. */
+  readonly codigo: string;
   readonly mensagem: string;
 }
 
-type Anotar = (linha: number, nivel: Nivel, mensagem: string) => void;
+type Anotar = (linha: number, nivel: Nivel, codigo: string, mensagem: string) => void;
 
 const MAX_CITACAO = 60;
 
-/** Text from a file made safe for one finding line: shortened, control characters escaped. */
+// Control characters, line separators and the marks that reorder text on a terminal: a name or
+// value holding them could forge lines or make one line read as another.
+// eslint-disable-next-line no-control-regex
+const PERIGOSOS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069"\\]/g;
+// The ones JSON leaves as they are.
+const FORA_DO_JSON = /[\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g;
+
+const comoEscape = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+/** A name or text made safe to print on one line: the dangerous characters as \uXXXX. */
+export const escaparTexto = (valor: string): string => valor.replace(PERIGOSOS, comoEscape);
+
+/** A JSON document made as safe to print: its strings keep their meaning. */
+export const escaparJson = (json: string): string => json.replace(FORA_DO_JSON, comoEscape);
+
+/** Text from a file made safe for one finding line: shortened and escaped. */
 function escapar(valor: string): string {
-  const curto = valor.length > MAX_CITACAO ? `${valor.slice(0, MAX_CITACAO)}…` : valor;
-  // Control characters are exactly what must not reach the terminal.
-  return curto.replace(
-    // eslint-disable-next-line no-control-regex
-    /[\u0000-\u001f\u007f-\u009f\u2028\u2029"\\]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return escaparTexto(valor.length > MAX_CITACAO ? `${valor.slice(0, MAX_CITACAO)}…` : valor);
 }
 
 /** A value from a file, quoted so that a finding stays one plain line whatever the value holds. */
@@ -72,6 +86,7 @@ function decodificarComCuidado(bytes: Uint8Array, anotar: Anotar): string {
     anotar(
       1,
       'warning',
+      'codificacao/marca-diverge',
       `a marca de ordem de bytes diz ${marca.toUpperCase()} e a declaração diz ${citar(declarada)}: o app segue a marca`,
     );
   }
@@ -80,12 +95,14 @@ function decodificarComCuidado(bytes: Uint8Array, anotar: Anotar): string {
     anotar(
       linhaDoIndice(ruim),
       'error',
+      'codificacao/bytes-invalidos',
       `bytes que não são ${rotulo.toUpperCase()} válido: os acentos aparecerão como "\uFFFD" no app`,
     );
   } else if (rotulo === 'windows-1252' && MOJIBAKE.test(texto)) {
     anotar(
       linhaDoIndice(texto.search(MOJIBAKE)),
       'warning',
+      'codificacao/mojibake',
       'o texto parece UTF-8 lido como ISO-8859-1 (como "Ã©" no lugar de "é"): provavelmente o arquivo foi salvo em UTF-8 com a declaração ou o servidor dizendo ISO-8859-1',
     );
   }
@@ -131,7 +148,11 @@ function analisar(texto: string, anotar: Anotar): Document | null {
       : recusa.motivo === 'parsererror'
         ? linhaDe(recusa.elemento)
         : 1;
-  anotar(linha, 'error', `${descreverRecusa(recusa)}: o app mostrará o alerta de falha`);
+  const codigo =
+    recusa.motivo === 'mal-formado' || recusa.motivo === 'parsererror'
+      ? 'xml/mal-formado'
+      : 'xml/limite';
+  anotar(linha, 'error', codigo, `${descreverRecusa(recusa)}: o app mostrará o alerta de falha`);
   return null;
 }
 
@@ -141,6 +162,7 @@ function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): void {
     anotar(
       linhaDe(raiz),
       'warning',
+      'previsao/sem-cidade',
       'sem o nome da cidade (cidade): o cabeçalho da lista ficará vazio',
     );
   }
@@ -149,6 +171,7 @@ function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): void {
     anotar(
       linhaDe(raiz),
       'warning',
+      'previsao/sem-dias',
       'nenhum dia (dia): o app mostrará só o cabeçalho e o modelo numérico',
     );
     return;
@@ -164,6 +187,7 @@ function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): void {
       anotar(
         linha,
         'error',
+        'previsao/data-invalida',
         `data ${citar(dia.data)} não é uma data real (DD/MM/AAAA): o dia não aparece no app${ultimo}`,
       );
     }
@@ -174,13 +198,19 @@ function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): void {
       anotar(
         linha,
         'warning',
+        'previsao/campo-vazio',
         `dia ${citar(dia.data.trim())} sem texto em ${faltam.join(', ')}: o app mostrará o campo vazio`,
       );
     }
   });
   const lista = listarPrevisao(lerPrevisao(doc), agora);
   if (lista.dias.length === 0) {
-    anotar(linhaDe(raiz), 'error', 'nenhum dia é de hoje em diante: o app não listará nenhum dia');
+    anotar(
+      linhaDe(raiz),
+      'warning',
+      'previsao/dias-passados',
+      'nenhum dia é de hoje em diante: o app listará só o cabeçalho',
+    );
   }
 }
 
@@ -190,6 +220,7 @@ function verificarEstacao(doc: Document, anotar: Anotar): void {
     anotar(
       linhaDe(doc.documentElement ?? undefined),
       'error',
+      'estacao/sem-observacao',
       'sem o elemento pelotas: o bloco de condições atuais ficará oculto',
     );
     return;
@@ -198,8 +229,9 @@ function verificarEstacao(doc: Document, anotar: Anotar): void {
   if (!ehNumero(temperatura)) {
     anotar(
       linhaDe(find(obs, 'temperatura')[0] ?? obs),
-      'error',
-      `temperatura ${citar(temperatura)} não é um número: o bloco de condições atuais ficará oculto`,
+      'warning',
+      'estacao/sem-leitura',
+      `temperatura ${citar(temperatura)} não é um número: sem leitura, o bloco de condições atuais ficará oculto`,
     );
   }
   const vento = textoEm(doc, 'pelotas', 'vento');
@@ -207,6 +239,7 @@ function verificarEstacao(doc: Document, anotar: Anotar): void {
     anotar(
       linhaDe(find(obs, 'vento')[0] ?? obs),
       'warning',
+      'estacao/vento-invalido',
       `vento ${citar(vento)} não é um número: o app mostrará o vento vazio`,
     );
   }
@@ -218,6 +251,7 @@ function verificarModelo(doc: Document, anotar: Anotar): void {
     anotar(
       linhaDe(doc.documentElement ?? undefined),
       'warning',
+      'modelo/sem-dias',
       'nenhum dia (cidade/previsao): o modelo numérico não listará nenhum dia',
     );
   }
@@ -227,6 +261,7 @@ function verificarModelo(doc: Document, anotar: Anotar): void {
       anotar(
         linhaDe(el),
         'warning',
+        'modelo/data-invalida',
         `dia ${citar(dia.dia)} não é uma data real (AAAA-MM-DD): o dia não aparece no app`,
       );
     }
@@ -234,6 +269,7 @@ function verificarModelo(doc: Document, anotar: Anotar): void {
       anotar(
         linhaDe(el),
         'warning',
+        'modelo/codigo-desconhecido',
         `código de tempo ${citar(dia.tempo)} fora da tabela: o dia aparecerá como "Não Definido"`,
       );
     }
@@ -274,38 +310,53 @@ function todosOsElementos(
 
 /** Markup the app drops from a warning or analysis text, named element by element. */
 function verificarMarcacao(doc: Document, raiz: string, anotar: Anotar): void {
-  for (const texto of find(doc, 'texto').filter((t) => t.parentNode?.nodeName === raiz)) {
-    const linha = linhaDe(texto);
-    const marcacao = textoEm(doc, raiz, 'texto');
-    // Parsed once, when the cheap bounds have passed, for the depth and the dropped markup.
-    let raizes: DefaultTreeAdapterTypes.Element[] | undefined;
-    const arvore = () => (raizes ??= elementosHtml(marcacao));
-    const excesso = excessoDeMarcacao(marcacao, () => profundidadeHtml(arvore()));
-    if (excesso) anotar(linha, 'error', `${excesso}: o app mostrará o alerta de falha`);
+  const textos = find(doc, 'texto').filter((t) => t.parentNode?.nodeName === raiz);
+  for (const texto of textos) {
     for (const filho of Array.from(texto.getElementsByTagName('*'))) {
       anotar(
         linhaDe(filho),
         'warning',
+        'marcacao/elemento-xml',
         `elemento <${escapar(filho.nodeName)}> dentro de texto no XML: o app mostra só o texto dele (use CDATA para formatar)`,
       );
     }
-    if (excesso || !marcacao.includes('<')) continue;
-    const descartados = new Set<string>();
-    let comAtributos = false;
-    // The head and body the parser adds are its own; their children are the text's.
-    const partes = arvore().flatMap((parte) => parte.childNodes.filter(ehElementoHtml));
-    for (const el of todosOsElementos(partes)) {
-      if (!PERMITIDOS.includes(el.tagName)) descartados.add(el.tagName);
-      else if (el.attrs.length > 0) comAtributos = true;
-    }
-    for (const tag of descartados) {
-      anotar(
-        linha,
-        'warning',
-        `marcação <${escapar(tag)}> será descartada pelo app (só valem ${PERMITIDOS.map((p) => `<${p}>`).join(' ')})`,
-      );
-    }
-    if (comAtributos) anotar(linha, 'warning', 'atributos em marcação serão descartados pelo app');
+  }
+  if (textos.length === 0) return;
+  // The app reads one text however many elements hold it: its faults are told once.
+  const linha = linhaDe(textos[0]);
+  const marcacao = textoEm(doc, raiz, 'texto');
+  // Parsed once, when the cheap bounds have passed, for the depth and the dropped markup.
+  let raizes: DefaultTreeAdapterTypes.Element[] | undefined;
+  const arvore = () => (raizes ??= elementosHtml(marcacao));
+  const excesso = excessoDeMarcacao(marcacao, () => profundidadeHtml(arvore()));
+  if (excesso) {
+    anotar(linha, 'error', 'marcacao/limite', `${excesso}: o app mostrará o alerta de falha`);
+    return;
+  }
+  if (!marcacao.includes('<')) return;
+  const descartados = new Set<string>();
+  let comAtributos = false;
+  // The head and body the parser adds are its own; their children are the text's.
+  const partes = arvore().flatMap((parte) => parte.childNodes.filter(ehElementoHtml));
+  for (const el of todosOsElementos(partes)) {
+    if (!PERMITIDOS.includes(el.tagName)) descartados.add(el.tagName);
+    else if (el.attrs.length > 0) comAtributos = true;
+  }
+  for (const tag of descartados) {
+    anotar(
+      linha,
+      'warning',
+      'marcacao/descartada',
+      `marcação <${escapar(tag)}> será descartada pelo app (só valem ${PERMITIDOS.map((p) => `<${p}>`).join(' ')})`,
+    );
+  }
+  if (comAtributos) {
+    anotar(
+      linha,
+      'warning',
+      'marcacao/atributos',
+      'atributos em marcação serão descartados pelo app',
+    );
   }
 }
 
@@ -318,12 +369,14 @@ function verificarAviso(doc: Document, agora: Date, anotar: Anotar): void {
     anotar(
       linha,
       'error',
+      'aviso/carimbo-ilegivel',
       `carimbo ${citar(carimbo)} ilegível (DD/MM/AAAA HH:MM): o aviso nunca será mostrado`,
     );
   } else if (instante > agora.getTime()) {
     anotar(
       linha,
       'warning',
+      'aviso/carimbo-futuro',
       `carimbo ${citar(carimbo)} está no futuro: o aviso ficará na tela até duas horas depois dele`,
     );
   } else if (
@@ -333,6 +386,7 @@ function verificarAviso(doc: Document, agora: Date, anotar: Anotar): void {
     anotar(
       linha,
       'warning',
+      'aviso/expira',
       `carimbo ${citar(carimbo)}: o aviso deixará de ser mostrado dentro da próxima hora`,
     );
   }
@@ -346,6 +400,7 @@ function verificarAnalise(doc: Document, anotar: Anotar): void {
     anotar(
       linhaDe(el ?? doc.documentElement ?? undefined),
       'warning',
+      'analise/data-invalida',
       `dia ${citar(dia)} não é uma data real (AAAA-MM-DD): o título da análise ficará sem data`,
     );
   }
@@ -368,18 +423,28 @@ export function verificarArquivo(
   agora: Date,
 ): Achado[] {
   const achados: Achado[] = [];
-  const anotar: Anotar = (linha, nivel, mensagem) =>
-    achados.push({ arquivo: nome, linha, nivel, mensagem });
+  const anotar: Anotar = (linha, nivel, codigo, mensagem) =>
+    achados.push({ arquivo: nome, linha, nivel, codigo, mensagem });
   if (bytes === undefined) {
-    anotar(1, 'warning', 'arquivo ausente: o app mostrará o alerta de falha');
+    anotar(1, 'warning', 'dados/ausente', 'arquivo ausente: o app mostrará o alerta de falha');
     return achados;
   }
   if (bytes.length > MAX_BYTES) {
-    anotar(1, 'error', `arquivo com mais de ${MAX_BYTES} bytes: o app mostrará o alerta de falha`);
+    anotar(
+      1,
+      'error',
+      'dados/grande-demais',
+      `arquivo com mais de ${MAX_BYTES} bytes: o app mostrará o alerta de falha`,
+    );
     return achados;
   }
   if (bytes.length === 0) {
-    anotar(1, 'warning', 'arquivo vazio: o app o lê como um arquivo sem nenhum valor');
+    anotar(
+      1,
+      'warning',
+      'dados/vazio',
+      'arquivo vazio: o app o lê como um arquivo sem nenhum valor',
+    );
     return achados;
   }
   const doc = analisar(decodificarComCuidado(bytes, anotar), anotar);
@@ -398,6 +463,7 @@ export function verificarArquivo(
     anotar(
       linhaDe(doc.documentElement ?? undefined),
       'error',
+      'xml/limite',
       `${e.message}: o app mostrará o alerta de falha`,
     );
   }
@@ -410,15 +476,67 @@ export interface Resultado {
 }
 
 /** A file's bytes; undefined when there is no such file; `erro` when it cannot be read. */
-export type Leitura = Uint8Array | undefined | { readonly erro: string };
+export type Leitura = Uint8Array | undefined | { readonly codigo: string; readonly erro: string };
 
-/** Checks every expected file, each on its own. */
-export function verificarPasta(ler: (nome: string) => Leitura, agora: Date): Resultado {
+/** Whether two different names differ by one letter put in, left out or changed. */
+function umaLetraDeDiferenca(a: string, b: string): boolean {
+  if (a === b || Math.abs(a.length - b.length) > 1) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i += 1;
+  if (a.length === b.length) return a.slice(i + 1) === b.slice(i + 1);
+  return a.length > b.length ? a.slice(i + 1) === b.slice(i) : b.slice(i + 1) === a.slice(i);
+}
+
+/** The data file a stray name was probably meant to be, and how it differs. */
+function nomeParecido(nome: string, esperados: readonly string[]): string | null {
+  const igualSemCaixa = esperados.find((e) => e.toLowerCase() === nome.toLowerCase());
+  if (igualSemCaixa) return `${igualSemCaixa} (difere só em maiúsculas e minúsculas)`;
+  const perto = esperados.find((e) => umaLetraDeDiferenca(e, nome));
+  return perto ? `${perto} (difere em uma letra)` : null;
+}
+
+/** Findings about the folder's other entries: names close to a data file's, and the rest. */
+function outrosNomes(nomes: readonly string[], esperados: readonly string[]): Achado[] {
+  const achados: Achado[] = [];
+  const ignorados: string[] = [];
+  for (const nome of nomes.filter((n) => !esperados.includes(n)).sort()) {
+    const quis = nomeParecido(nome, esperados);
+    if (quis === null) ignorados.push(nome);
+    else {
+      achados.push({
+        arquivo: nome,
+        linha: 1,
+        nivel: 'warning',
+        codigo: 'dados/nome-parecido',
+        mensagem: `o app nunca pede este arquivo; será que é ${quis}?`,
+      });
+    }
+  }
+  if (ignorados.length > 0) {
+    achados.push({
+      arquivo: '',
+      linha: 1,
+      nivel: 'info',
+      codigo: 'dados/nao-pedidos',
+      mensagem: `o app nunca pede ${ignorados.length === 1 ? 'o arquivo' : `os ${ignorados.length} arquivos`} ${ignorados.map(escaparTexto).join(', ')}`,
+    });
+  }
+  return achados;
+}
+
+/** Checks every expected file, each on its own, and names the folder's other entries. */
+export function verificarPasta(
+  ler: (nome: string) => Leitura,
+  agora: Date,
+  nomesNaPasta: readonly string[] = [],
+): Resultado {
   let lidos = 0;
-  const achados = arquivosEsperados().flatMap(({ arquivo, tipo }): Achado[] => {
+  const esperados = arquivosEsperados();
+  const achados = esperados.flatMap(({ arquivo, tipo }): Achado[] => {
     const leitura = ler(arquivo.nome);
     if (leitura !== undefined && 'erro' in leitura) {
-      return [{ arquivo: arquivo.nome, linha: 1, nivel: 'error', mensagem: leitura.erro }];
+      const { codigo, erro } = leitura;
+      return [{ arquivo: arquivo.nome, linha: 1, nivel: 'error', codigo, mensagem: erro }];
     }
     if (leitura !== undefined) lidos += 1;
     return verificarArquivo(arquivo.nome, tipo, leitura, agora);
@@ -428,19 +546,65 @@ export function verificarPasta(ler: (nome: string) => Leitura, agora: Date): Res
       arquivo: '',
       linha: 1,
       nivel: 'error',
+      codigo: 'dados/nenhum',
       mensagem: 'nenhum arquivo de dados pôde ser lido: o app mostraria só alertas de falha',
     });
   }
+  achados.push(
+    ...outrosNomes(
+      nomesNaPasta,
+      esperados.map(({ arquivo }) => arquivo.nome),
+    ),
+  );
   return { lidos, achados };
 }
 
+const ORDEM: Record<Nivel, number> = { error: 0, warning: 1, info: 2 };
+
+/** Errors first, then warnings, then notes; each file's findings in the order of its lines. */
+export const emOrdem = (achados: readonly Achado[]): Achado[] =>
+  [...achados].sort((a, b) => ORDEM[a.nivel] - ORDEM[b.nivel]);
+
+const NOME_DO_TIPO: Record<Tipo, string> = {
+  previsao: 'previsão',
+  estacao: 'estação',
+  cptec: 'modelo numérico',
+  aviso: 'aviso',
+  analise: 'análise',
+};
+
+/** The missing files summed up in one finding for each kind of file. */
+export function ausentesPorTipo(achados: readonly Achado[]): Achado[] {
+  const tipoDe = new Map(arquivosEsperados().map(({ arquivo, tipo }) => [arquivo.nome, tipo]));
+  const outros = achados.filter((a) => a.codigo !== 'dados/ausente');
+  const porTipo = new Map<Tipo, string[]>();
+  for (const a of achados) {
+    if (a.codigo !== 'dados/ausente') continue;
+    const tipo = tipoDe.get(a.arquivo)!;
+    porTipo.set(tipo, [...(porTipo.get(tipo) ?? []), a.arquivo]);
+  }
+  const resumidos = [...porTipo].map(([tipo, nomes]): Achado => ({
+    arquivo: '',
+    linha: 1,
+    nivel: 'warning',
+    codigo: 'dados/ausente',
+    mensagem:
+      nomes.length === 1
+        ? `1 arquivo de ${NOME_DO_TIPO[tipo]} ausente (${nomes[0]}): o app mostrará o alerta de falha`
+        : `${nomes.length} arquivos de ${NOME_DO_TIPO[tipo]} ausentes (${nomes.join(', ')}): o app mostrará o alerta de falha`,
+  }));
+  return [...outros, ...resumidos];
+}
+
+/** One finding as one line; the folder and the names escaped. */
 export function formatar(pasta: string, achado: Achado): string {
-  const base = pasta.replace(/\/+$/, '');
-  const onde = achado.arquivo ? `${base}/${achado.arquivo}:${achado.linha}` : base;
-  return `${onde}: ${achado.nivel}: ${achado.mensagem}`;
+  const base = escaparTexto(pasta.replace(/\/+$/, ''));
+  const onde = achado.arquivo ? `${base}/${escaparTexto(achado.arquivo)}:${achado.linha}` : base;
+  return `${onde}: ${achado.nivel}: ${achado.mensagem} [${achado.codigo}]`;
 }
 
 export function resumo({ lidos, achados }: Resultado): string {
-  const erros = achados.filter((a) => a.nivel === 'error').length;
-  return `${lidos} arquivos lidos, ${erros} erros, ${achados.length - erros} avisos`;
+  const conta = (nivel: Nivel) => achados.filter((a) => a.nivel === nivel).length;
+  const notas = conta('info');
+  return `${lidos} arquivos lidos, ${conta('error')} erros, ${conta('warning')} avisos${notas ? `, ${notas} notas` : ''}`;
 }

@@ -7,17 +7,24 @@ import { barra, horaDoCentro } from '../server/relogio-do-centro.ts';
 import { expect, test } from './ajuda.ts';
 import { portaLivre } from '../scripts/porta-livre.ts';
 
+interface Previa {
+  endereco: string;
+  /** What it printed so far. */
+  saida(): string;
+  parar(): void;
+}
+
 /** `npm start` with these arguments; settles once it serves. */
-async function previa(args: string[]): Promise<{ endereco: string; parar(): void }> {
+async function previa(args: string[]): Promise<Previa> {
   const porta = await portaLivre();
   const filho: ChildProcess = spawn(
     'node',
     ['scripts/start.mjs', '--port', String(porta), ...args],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
+    { stdio: ['ignore', 'pipe', 'pipe'], detached: true },
   );
+  let saida = '';
+  filho.stdout?.on('data', (d: Buffer) => void (saida += d.toString()));
+  filho.stderr?.on('data', (d: Buffer) => void (saida += d.toString()));
   const endereco = `http://127.0.0.1:${porta}/`;
   await expect
     .poll(
@@ -29,7 +36,11 @@ async function previa(args: string[]): Promise<{ endereco: string; parar(): void
       { timeout: 90_000 },
     )
     .toBe(200);
-  return { endereco, parar: () => filho.pid && process.kill(-filho.pid, 'SIGTERM') };
+  return {
+    endereco,
+    saida: () => saida,
+    parar: () => void (filho.pid && process.kill(-filho.pid, 'SIGTERM')),
+  };
 }
 
 test('two previews side by side each serve the page they built, with its own policy', async ({
@@ -59,6 +70,41 @@ test('two previews side by side each serve the page they built, with its own pol
     }
   } finally {
     demo.parar();
+    daPasta.parar();
+    rmSync(pasta, { recursive: true, force: true });
+  }
+});
+
+test('a folder preview tells the findings again on each save, and answers only what it serves', async () => {
+  test.setTimeout(120_000);
+  const pasta = mkdtempSync(join(tmpdir(), 'orvena-pasta-'));
+  const aviso = join(pasta, 'aviso.xml');
+  writeFileSync(aviso, '<aviso><atualizado>14/09/2016 08:00</atualizado><texto>x</texto></aviso>');
+  const daPasta = await previa(['--dados', pasta]);
+  try {
+    await expect.poll(daPasta.saida).toContain('1 arquivos lidos, 0 erros, 37 avisos');
+    writeFileSync(aviso, '<aviso><atualizado>');
+    await expect
+      .poll(daPasta.saida)
+      .toMatch(
+        /aviso\.xml:1: error: XML mal formado .*\[xml\/mal-formado\]\n1 arquivos lidos, 1 erros, 0 avisos/,
+      );
+
+    const dado = `${daPasta.endereco}site/dados/aviso.xml`;
+    for (const metodo of ['OPTIONS', 'POST', 'PUT', 'DELETE']) {
+      const r = await fetch(dado, { method: metodo });
+      expect([metodo, r.status, r.headers.get('allow')]).toEqual([metodo, 405, 'GET, HEAD']);
+    }
+    for (const faixa of ['bytes=5-2', 'bytes=x', 'linhas=1-2']) {
+      expect((await fetch(daPasta.endereco, { headers: { Range: faixa } })).status).toBe(416);
+    }
+    // The server stays up, and a good range is served.
+    const inteira = await fetch(`${daPasta.endereco}robots.txt`, {
+      headers: { Range: 'bytes=0-9' },
+    });
+    expect([inteira.status, (await inteira.text()).length]).toEqual([206, 10]);
+    expect((await fetch(dado)).status).toBe(200);
+  } finally {
     daPasta.parar();
     rmSync(pasta, { recursive: true, force: true });
   }
