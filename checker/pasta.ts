@@ -8,7 +8,6 @@ import {
   readSync,
   readdirSync,
   realpathSync,
-  statSync,
 } from 'node:fs';
 import { constants } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -67,7 +66,8 @@ export function lerArquivo(raiz: string, nome: string): Leitura {
       return ilegivel('o arquivo mudou enquanto era lido: não foi lido');
     }
     if (!dentroDe(raiz, real)) return ilegivel('link para fora da pasta: não foi lido');
-    const agora = statSync(real, { throwIfNoEntry: false });
+    // Not followed: if a link took the file's place since, it is not what was opened.
+    const agora = lstatSync(real, { throwIfNoEntry: false });
     if (!agora || agora.dev !== info.dev || agora.ino !== info.ino) {
       return ilegivel('o arquivo mudou enquanto era lido: não foi lido');
     }

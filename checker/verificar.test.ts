@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   mkdirSync,
   mkdtempSync,
@@ -10,7 +10,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { executar } from './pasta.ts';
+import { executar, lerArquivo } from './pasta.ts';
 import { variantes } from './fixtures/variantes.ts';
 import { verificarArquivo, type Nivel } from './verificar.ts';
 
@@ -425,4 +425,38 @@ describe('the checker gives the browser’s verdict on each variant', () => {
     const recusado = achados.some((a) => a.mensagem.includes('o app mostrará o alerta de falha'));
     expect(recusado, achados.map((a) => a.mensagem).join('\n')).toBe(!aceito);
   });
+});
+
+test('a link swapped in and out while files are read is never followed out of the folder', async () => {
+  const pasta = mkdtempSync(join(tmpdir(), 'orvena-troca-'));
+  const fora = mkdtempSync(join(tmpdir(), 'orvena-fora-'));
+  writeFileSync(join(fora, 'segredo.xml'), 'segredo');
+  writeFileSync(join(pasta, 'pelotas.xml'), 'dentro');
+  // Another process puts a link to outside in the file's place and a regular file back, again
+  // and again, each by a rename.
+  const trocador = spawn(process.execPath, [
+    '-e',
+    `const fs = require('node:fs');
+     const [pasta, alvo] = process.argv.slice(1);
+     for (;;) {
+       fs.symlinkSync(alvo, pasta + '/l'); fs.renameSync(pasta + '/l', pasta + '/pelotas.xml');
+       fs.writeFileSync(pasta + '/r', 'dentro'); fs.renameSync(pasta + '/r', pasta + '/pelotas.xml');
+     }`,
+    pasta,
+    join(fora, 'segredo.xml'),
+  ]);
+  await new Promise((r) => trocador.once('spawn', r));
+  const vistos = new Set<string>();
+  try {
+    for (let i = 0; i < 5_000; i += 1) {
+      const lido = lerArquivo(pasta, 'pelotas.xml');
+      vistos.add(
+        lido instanceof Uint8Array ? new TextDecoder().decode(lido) : String(lido && lido.erro),
+      );
+    }
+  } finally {
+    trocador.kill();
+  }
+  expect(vistos).not.toContain('segredo');
+  expect(vistos).toContain('dentro');
 });

@@ -113,15 +113,40 @@ function decodificarComCuidado(bytes: Uint8Array, anotar: Anotar): string {
 const semCodificacaoDeclarada = (texto: string) =>
   texto.replace(/^(<\?xml[^>]*?\sencoding\s*=\s*)(["'])[^"']*\2/, '$1$2UTF-8$2');
 
+// An XML 1.1 file may refer to the control characters; the browser's parser allows it there,
+// the checker's build of the same parser does not.
+const VERSAO_1_1 = /^<\?xml\s+version\s*=\s*(["'])1\.1\1/;
+const REFERENCIA_A_CONTROLE = /&#(?:x0*(?:[1-9a-f]|1[0-9a-f])|0*(?:[1-9]|[12][0-9]|3[01]));/gi;
+
+/** The text as the browser's parser gets it: already decoded, so its declared encoding is moot,
+ * with what its parser allows in XML 1.1 made plain. */
+function comoONavegadorRecebe(texto: string): string {
+  const semCodificacao = semCodificacaoDeclarada(texto);
+  if (!VERSAO_1_1.test(semCodificacao)) return semCodificacao;
+  return semCodificacao.replace(REFERENCIA_A_CONTROLE, '&#x20;');
+}
+
+// The browser's parser refuses an element with more attributes than this.
+const MAX_ATRIBUTOS = 65_536;
+
+/** The first element the browser's parser would refuse for its attributes, if any. */
+function excessoDeAtributos(doc: Document): Element | undefined {
+  return Array.from(doc.getElementsByTagName('*')).find(
+    (el) => el.attributes.length > MAX_ATRIBUTOS,
+  );
+}
+
 /**
  * Chromium parses XML with libxml2, so the same library gives the well-formedness verdict; the
  * app's readers then run on xmldom's tree of the same text.
  */
 const analisarComoONavegador: Analisador = (texto) => {
   try {
-    XmlDocument.fromString(semCodificacaoDeclarada(texto), {
-      // Without limits of its own on depth and name length, as the browser parses.
-      option: ParseOption.XML_PARSE_NONET | ParseOption.XML_PARSE_HUGE,
+    XmlDocument.fromString(comoONavegadorRecebe(texto), {
+      // Without limits of its own on depth and name length, and with entities replaced, as
+      // the browser parses: an undeclared entity is then an error even beside an external DTD.
+      option:
+        ParseOption.XML_PARSE_NONET | ParseOption.XML_PARSE_HUGE | ParseOption.XML_PARSE_NOENT,
     }).dispose();
   } catch (e) {
     if (!(e instanceof XmlParseError)) throw e;
@@ -131,10 +156,15 @@ const analisarComoONavegador: Analisador = (texto) => {
       detalhe: escapar((detalhe?.message ?? e.message).trim()),
     };
   }
-  return new DOMParser({ onError: () => undefined }).parseFromString(
+  const doc = new DOMParser({ onError: () => undefined }).parseFromString(
     texto,
     'text/xml',
   ) as unknown as Document;
+  const excesso = excessoDeAtributos(doc);
+  if (excesso) {
+    return { linha: linhaDe(excesso), detalhe: `elemento com mais de ${MAX_ATRIBUTOS} atributos` };
+  }
+  return doc;
 };
 
 /** The document the app would read, or null (with its error noted) when the app refuses it. */

@@ -1,5 +1,10 @@
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test } from 'vitest';
+import { executar } from '../checker/pasta.ts';
 import { verificarPasta } from '../checker/verificar.ts';
+import { executarDemo } from './pasta-demo.ts';
 import { arquivoDemo } from './gerador.ts';
 import { carimbo, horaDoCentro } from './relogio-do-centro.ts';
 
@@ -40,3 +45,20 @@ test.for([
     }
   },
 );
+
+test('`demo-data DIR` writes a folder the checker passes, and never writes over a file', () => {
+  const pasta = join(mkdtempSync(join(tmpdir(), 'orvena-')), 'modelo');
+  const saida: string[] = [];
+  expect(executarDemo([pasta], (l) => saida.push(l))).toBe(0);
+  expect(saida[0]).toBe(`38 arquivos escritos em ${pasta}`);
+  expect(readdirSync(pasta)).toHaveLength(38);
+  const verificado: string[] = [];
+  expect(executar([pasta], (l) => verificado.push(l))).toBe(0);
+  expect(verificado).toEqual(['38 arquivos lidos, 0 erros, 0 avisos']);
+
+  writeFileSync(join(pasta, 'aviso.xml'), 'do centro');
+  expect(executarDemo([pasta], (l) => saida.push(l))).toBe(2);
+  expect(saida.at(-1)).toContain('error: o arquivo já existe e não foi sobrescrito');
+  expect(readFileSync(join(pasta, 'aviso.xml'), 'utf8')).toBe('do centro');
+  expect(executarDemo([], () => undefined)).toBe(2);
+});
