@@ -179,8 +179,12 @@ export const test = base.extend<{ app: App; sanitizadorDoMotor: boolean }>({
       },
       abrir: async (novos, opcoes = {}) => {
         arquivos = novos;
-        if (opcoes.relogioControlado) await page.clock.install({ time: opcoes.agora ?? AGORA });
-        else await page.clock.setFixedTime(opcoes.agora ?? AGORA);
+        const agora = opcoes.agora ?? AGORA;
+        if (opcoes.relogioControlado) {
+          await page.clock.install({ time: agora });
+          // Installed, the clock would still flow; paused, it moves only with runFor.
+          await page.clock.pauseAt(agora);
+        } else await page.clock.setFixedTime(agora);
         await page.goto(opcoes.caminho ?? '/');
       },
     });

@@ -160,20 +160,33 @@ test('what changes is said once: the forecast listed, the warning, the model day
   app,
 }) => {
   const { page } = app;
-  await app.abrir({
-    ...padrao,
-    'aviso.xml': xml.aviso(
-      '14/09/2016 09:30',
-      '<![CDATA[<p>Chuva forte à tarde.</p><p>Fique atento.</p>]]>',
-    ),
-    'bage.xml': xml.previsao('Bagé', [{ data: '14/09/2016', ceu: 'Claro', maxima: '20' }]),
-    'estacao-bage.xml': padrao['estacao-pelotas.xml']!,
-    'cptec_bage.xml': xml.modelo([
-      { dia: '2016-09-15', tempo: 'ps' },
-      { dia: '2016-09-16', tempo: 'ps' },
-    ]),
-  });
+  const analise = portao();
+  await app.abrir(
+    {
+      ...padrao,
+      'analise-site.xml': { corpo: padrao['analise-site.xml'] as string, portao: analise.fechado },
+      'aviso.xml': xml.aviso(
+        '14/09/2016 09:30',
+        '<![CDATA[<p>Chuva forte à tarde.</p><p>Fique atento.</p>]]>',
+      ),
+      'bage.xml': xml.previsao('Bagé', [{ data: '14/09/2016', ceu: 'Claro', maxima: '20' }]),
+      'estacao-bage.xml': padrao['estacao-pelotas.xml']!,
+      'cptec_bage.xml': xml.modelo([
+        { dia: '2016-09-15', tempo: 'ps' },
+        { dia: '2016-09-16', tempo: 'ps' },
+      ]),
+    },
+    // The page's timers wait for the test: the overlay's deadline, the announcements' lifetime.
+    { relogioControlado: true },
+  );
   const frases = page.locator('#anuncio > p');
+  // Said while the overlay still waits for the panel, where screen readers hear it.
+  await expect(page.locator('#preloader')).toBeVisible();
+  await expect
+    .poll(() => page.locator('body').ariaSnapshot())
+    .toContain('Previsão de Pelotas: 2 dias');
+  await expect(page.locator('#preloader')).toBeVisible();
+  analise.abrir();
   const ditas = async () => (await frases.allTextContents()).sort();
   await expect
     .poll(ditas)
@@ -184,7 +197,8 @@ test('what changes is said once: the forecast listed, the warning, the model day
   await expect(page.locator('#anuncio')).toHaveAttribute('aria-live', 'polite');
   await app.assentar();
   // Said, then gone: the warning is met once by whoever reads the page line by line.
-  await expect(frases).toHaveCount(0, { timeout: 15_000 });
+  await page.clock.runFor(7_000);
+  await expect(frases).toHaveCount(0);
   const arvore = await page.locator('main').ariaSnapshot();
   expect(arvore.split('Fique atento.').length - 1).toBe(1);
 
