@@ -105,7 +105,8 @@ for (const [largura, altura] of [
             r.setEnd(no, j);
             const cs = caixas(r);
             const inteira = cs.reduce((soma, c) => soma + c.width, 0);
-            if (linhas(cs) > 1 && inteira < largura - 1) {
+            // Nor may margins that grow with the text leave too little room for an ordinary word.
+            if (linhas(cs) > 1 && (inteira < largura - 1 || inteira < innerWidth * 0.85)) {
               achados.push(
                 `"${texto.slice(i, j)}" broken in ${bloco.id || bloco.className || bloco.parentElement!.className} (${Math.round(inteira)} of ${Math.round(largura)} px)`,
               );
