@@ -613,16 +613,20 @@ export function ausentesPorTipo(achados: readonly Achado[]): Achado[] {
     const tipo = tipoDe.get(a.arquivo)!;
     porTipo.set(tipo, [...(porTipo.get(tipo) ?? []), a.arquivo]);
   }
-  const resumidos = [...porTipo].map(([tipo, nomes]): Achado => ({
-    arquivo: '',
-    linha: 1,
-    nivel: 'warning',
-    codigo: 'dados/ausente',
-    mensagem:
-      nomes.length === 1
-        ? `1 arquivo de ${NOME_DO_TIPO[tipo]} ausente (${nomes[0]}): o app mostrará o alerta de falha`
-        : `${nomes.length} arquivos de ${NOME_DO_TIPO[tipo]} ausentes (${nomes.join(', ')}): o app mostrará o alerta de falha`,
-  }));
+  const tipos = (Object.keys(NOME_DO_TIPO) as Tipo[]).filter((t) => porTipo.has(t));
+  const resumidos = tipos.map((tipo): Achado => {
+    const nomes = porTipo.get(tipo)!;
+    return {
+      arquivo: '',
+      linha: 1,
+      nivel: 'warning',
+      codigo: 'dados/ausente',
+      mensagem:
+        nomes.length === 1
+          ? `1 arquivo de ${NOME_DO_TIPO[tipo]} ausente (${nomes[0]}): o app mostrará o alerta de falha`
+          : `${nomes.length} arquivos de ${NOME_DO_TIPO[tipo]} ausentes (${nomes.join(', ')}): o app mostrará o alerta de falha`,
+    };
+  });
   return [...outros, ...resumidos];
 }
 
