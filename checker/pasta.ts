@@ -15,6 +15,7 @@ import { parseArgs } from 'node:util';
 import { MAX_BYTES } from '../src/data/limites.ts';
 import {
   ausentesPorTipo,
+  contar,
   emOrdem,
   escaparJson,
   escaparTexto,
@@ -22,6 +23,7 @@ import {
   resumo,
   verificarPasta,
   type Leitura,
+  type Nivel,
   type Resultado,
 } from './verificar.ts';
 
@@ -119,7 +121,7 @@ export function relatorio(pasta: string, resultado: Resultado, todos = false): s
 
 /** The report for pipelines: one JSON document, every finding on its own. */
 export function relatorioJson(pasta: string, resultado: Resultado): string {
-  const conta = (nivel: string) => resultado.achados.filter((a) => a.nivel === nivel).length;
+  const conta = (nivel: Nivel) => contar(resultado.achados, nivel);
   const documento = {
     pasta,
     lidos: resultado.lidos,

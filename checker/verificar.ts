@@ -637,8 +637,12 @@ export function formatar(pasta: string, achado: Achado): string {
   return `${onde}: ${achado.nivel}: ${achado.mensagem} [${achado.codigo}]`;
 }
 
+/** How many findings of a level there are. */
+export const contar = (achados: readonly Achado[], nivel: Nivel): number =>
+  achados.filter((a) => a.nivel === nivel).length;
+
 export function resumo({ lidos, achados }: Resultado): string {
-  const conta = (nivel: Nivel) => achados.filter((a) => a.nivel === nivel).length;
+  const conta = (nivel: Nivel) => contar(achados, nivel);
   const notas = conta('info');
   return `${lidos} arquivos lidos, ${conta('error')} erros, ${conta('warning')} avisos${notas ? `, ${notas} notas` : ''}`;
 }

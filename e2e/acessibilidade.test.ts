@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, padrao, portao, test, xml, type Arquivos } from './ajuda.ts';
+import { expect, padrao, portao, tamanhoDoTexto, test, xml, type Arquivos } from './ajuda.ts';
 
 const axeFonte = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -37,9 +37,7 @@ const arquivos: Arquivos = {
 for (const fonte of [16, 32]) {
   test(`every screen state has no accessibility violation, text ${fonte} px`, async ({ app }) => {
     const { page } = app;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.enable');
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: fonte, fixed: fonte } });
+    await tamanhoDoTexto(page, fonte);
     const previsao = portao();
     await app.abrir({
       ...arquivos,

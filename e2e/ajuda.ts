@@ -195,6 +195,13 @@ export const test = base.extend<{ app: App; sanitizadorDoMotor: boolean }>({
   },
 });
 
+/** The browser's base text size, as a phone's accessibility setting sets it. */
+export async function tamanhoDoTexto(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: px } });
+}
+
 /** The forecast list's items in reading order, with the words only for screen readers left out. */
 export async function itensPrevisao(page: Page, lista = '.previsao-ul'): Promise<string[]> {
   return page.locator(`${lista} > li`).evaluateAll((lis) =>

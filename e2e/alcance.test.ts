@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { cidades } from '../src/shell/cidades.ts';
-const CIDADES = cidades.map((c) => c.id);
 import { todosOsArquivos } from '../src/data/enderecos.ts';
+import { cidades } from '../src/shell/cidades.ts';
 import { arquivoDemo } from '../server/gerador.ts';
 import { horaDoCentro } from '../server/relogio-do-centro.ts';
-import { expect, padrao, test, xml, type Arquivos } from './ajuda.ts';
+import { expect, padrao, tamanhoDoTexto, test, xml, type Arquivos } from './ajuda.ts';
+
+const CIDADES = cidades.map((c) => c.id);
 
 /** The demo folder as the preview serves it at `agora`. */
 function demo(agora: Date): Arquivos {
@@ -35,13 +36,6 @@ for (const cidade of CIDADES) {
     }
     expect(fora).toEqual([]);
   });
-}
-
-/** Text at `px` as the browser's base size, as a phone's accessibility setting sets it. */
-async function tamanhoDoTexto(page: Page, px: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: px } });
 }
 
 for (const [largura, altura] of [

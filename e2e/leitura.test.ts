@@ -1,12 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, padrao, portao, test, xml } from './ajuda.ts';
-
-/** The browser's base text size, as a phone's accessibility setting sets it. */
-async function tamanhoDoTexto(page: Page, px: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: px } });
-}
+import { expect, padrao, portao, tamanhoDoTexto, test, xml } from './ajuda.ts';
 
 const palavra = 'Pneumoultramicroscopicossilicovulcanoconiótico'.repeat(5).slice(0, 200);
 const longos = {

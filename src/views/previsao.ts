@@ -10,7 +10,7 @@ import { criarCabecalho, criarItemDia } from './dia-item.ts';
 import { estado } from './estado.ts';
 import { lerPrevisao, listarPrevisao } from './previsao-arquivo.ts';
 
-export const contarDias = (n: number) => (n === 0 ? 'nenhum dia' : n === 1 ? '1 dia' : `${n} dias`);
+const contarDias = (n: number) => (n === 0 ? 'nenhum dia' : n === 1 ? '1 dia' : `${n} dias`);
 
 export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
   const { tela } = amb;
