@@ -36,7 +36,13 @@ export function partir(
   for (const [caminho, comConsulta] of pedidos) {
     const url = caminho + consulta(comConsulta, ajaxTime);
     const controle = new AbortController();
-    const resposta = fetch(url, { headers: { Accept: accept }, signal: controle.signal });
+    // Revalidated every time: the address stays the same for the whole run (the model file's for
+    // every run), so a cache's own guess at freshness would serve a replaced file.
+    const resposta = fetch(url, {
+      headers: { Accept: accept },
+      cache: 'no-cache',
+      signal: controle.signal,
+    });
     // Handled here too, so a failure the app has not taken over yet is never "uncaught".
     resposta.catch(() => undefined);
     enviados.set(url, { resposta, controle });

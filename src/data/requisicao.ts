@@ -78,7 +78,9 @@ async function buscar(url: string): Promise<Resposta> {
   const pararVigia = vigiarLimite(controle);
   try {
     const resposta = await (antecipado?.resposta ??
-      fetch(url, { headers: { Accept: ACCEPT }, signal: controle.signal }));
+      // Revalidated as the first script's are: an unchanged file costs a 304 the browser
+      // answers from its cache, a changed one arrives.
+      fetch(url, { headers: { Accept: ACCEPT }, cache: 'no-cache', signal: controle.signal }));
     const bytes = await lerCorpo(resposta);
     return interpretarResposta(resposta.status, bytes, resposta.headers.get('Content-Type'));
   } catch (e) {
