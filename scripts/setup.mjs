@@ -1,6 +1,6 @@
-// Installs what a fresh clone lacks (the npm packages and, for the browser tests, Chromium and
-// WebKitGTK's driver), and loads the project's TypeScript modules for the scripts once the
-// packages are there.
+// Installs what a fresh clone lacks (the npm packages and, for the browser tests, Chromium,
+// WebKitGTK's driver and nginx), and loads the project's TypeScript modules for the scripts once
+// the packages are there.
 // Plain JavaScript: it runs before anything is installed.
 
 import { spawnSync } from 'node:child_process';
@@ -67,6 +67,27 @@ export function instalarWebKit() {
   }
   console.error(
     'Os testes do WebKit precisam do WebKitWebDriver e do xvfb-run (Debian: sudo apt-get install webkit2gtk-driver xvfb).',
+  );
+}
+
+/** The nginx the real-server tests run, as the centre would: Debian's, on PATH or in /usr/sbin. */
+export function encontrarNginx() {
+  return naPath('nginx') || (existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : '');
+}
+
+/** Debian's nginx, for the tests against the shipped server configuration: installed through apt
+ * as root (the tests run nginx processes of their own; Debian may also start its service, on port
+ * 80, as it does for any install); otherwise those tests fail, saying what to install. */
+export function instalarNginx() {
+  if (encontrarNginx()) return;
+  if (process.getuid?.() === 0) {
+    console.log('Instalando o nginx do Debian (apt-get install nginx)...');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'nginx']);
+    return;
+  }
+  console.error(
+    'Os testes com o servidor real precisam do nginx (Debian: sudo apt-get install nginx).',
   );
 }
 

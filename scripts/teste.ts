@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { portaLivre } from './porta-livre.ts';
-import { instalarChromium, instalarWebKit } from './setup.mjs';
+import { instalarChromium, instalarNginx, instalarWebKit } from './setup.mjs';
 import {
   contarPlaywright,
   contarVerificacoes,
@@ -61,6 +61,7 @@ function ler<R>(arquivo: string): R | null {
 export async function testar(): Promise<number> {
   const chromium = instalarChromium();
   instalarWebKit();
+  instalarNginx();
   // A report left by an earlier run must never be counted as this run's.
   rmSync(SAIDA, { recursive: true, force: true });
   mkdirSync(SAIDA, { recursive: true });
