@@ -25,7 +25,7 @@ export default defineConfig<{ sanitizadorDoMotor: boolean }>({
     },
   },
   projects: [
-    { name: 'chromium', testIgnore: 'webkit/**' },
+    { name: 'chromium', testIgnore: ['webkit/**', 'servidor-real/**'] },
     // The same texts through the fallback sanitizer, as engines without their own one get them.
     {
       name: 'reserva',
@@ -34,6 +34,9 @@ export default defineConfig<{ sanitizadorDoMotor: boolean }>({
     },
     // WebKitGTK through its WebDriver: the tests drive it themselves, not through Playwright.
     { name: 'webkit', testMatch: 'webkit/**/*.test.ts', timeout: 60_000 },
+    // The build as the centre serves it: Debian's nginx with deploy/'s configuration, started by
+    // the tests on free ports, the browser's HTTP cache at work (no request intercepted).
+    { name: 'servidor-real', testMatch: 'servidor-real/**/*.test.ts', timeout: 60_000 },
   ],
   webServer: {
     command: `npx vite preview --port ${porta} --strictPort --bypass-lock`,

@@ -14,9 +14,10 @@ import { parseArgs } from 'node:util';
 const USO =
   'uso: node deploy/nginx.mjs --raiz PASTA [--porta [ENDEREÇO:]N] [--pagina index.html] [--sozinho]';
 
+/** @param {string} nome */
 const modelo = (nome) => readFileSync(new URL(nome, import.meta.url), 'utf8');
 
-/** The policy of the built page's <meta> tag, as the build wrote it. */
+/** The policy of the built page's <meta> tag, as the build wrote it. @param {string} html */
 export function politicaDaPagina(html) {
   const politica = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
   // Inside a quoted nginx value only plain policy text may stand: `$` would be read as a
@@ -52,7 +53,7 @@ function principal() {
       },
     }));
   } catch (e) {
-    console.error(`${e.message}\n${USO}`);
+    console.error(`${/** @type {Error} */ (e).message}\n${USO}`);
     return 2;
   }
   if (!valores.raiz || !/^([0-9.]+:|\[[0-9a-fA-F:]+\]:)?\d{1,5}$/.test(valores.porta)) {
@@ -70,7 +71,9 @@ function principal() {
   try {
     html = readFileSync(pagina, 'utf8');
   } catch (e) {
-    console.error(`não consegui ler a página ${pagina}: ${e.message} (rode npm run build)`);
+    console.error(
+      `não consegui ler a página ${pagina}: ${/** @type {Error} */ (e).message} (rode npm run build)`,
+    );
     return 1;
   }
   try {
@@ -78,7 +81,7 @@ function principal() {
       configuracao({ html, raiz, escuta: valores.porta, sozinho: valores.sozinho }),
     );
   } catch (e) {
-    console.error(`${pagina}: ${e.message}`);
+    console.error(`${pagina}: ${/** @type {Error} */ (e).message}`);
     return 1;
   }
   return 0;

@@ -1,0 +1,242 @@
+// The built app as the centre serves it: Debian's nginx with the shipped configuration, the
+// files on disk written hours ago, the browser's own HTTP cache at work (nothing intercepted).
+
+import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type Page } from '@playwright/test';
+import { AGORA, xml } from '../ajuda.ts';
+import { construirPacote } from '../pacote.ts';
+import { portaLivre } from '../../scripts/porta-livre.ts';
+import { horaDoCentro } from '../../server/relogio-do-centro.ts';
+import {
+  configuracaoEntregue,
+  configuracaoGuardada,
+  iniciarNginx,
+  montarSite,
+  type Nginx,
+  type Site,
+} from './nginx.ts';
+
+interface Pagina {
+  readonly page: Page;
+  readonly alertas: string[];
+}
+
+const test = base.extend<{
+  site: Site;
+  nginx: Nginx;
+  abrir: (endereco?: string) => Promise<Pagina>;
+}>({
+  // eslint-disable-next-line no-empty-pattern
+  site: async ({}, use) => {
+    const site = montarSite('dist', horaDoCentro(AGORA));
+    await use(site);
+    site.remover();
+  },
+  nginx: async ({ site }, use) => {
+    const nginx = await iniciarNginx(site, (escuta) => configuracaoEntregue(site, escuta));
+    await use(nginx);
+    await nginx.parar();
+  },
+  /** A new run of the app (by default from the server) in the test's browser context, so
+   * sharing its HTTP cache. */
+  abrir: async ({ context, nginx }, use) => {
+    const erros: string[] = [];
+    await use(async (endereco = `${nginx.origem}/`) => {
+      const page = await context.newPage();
+      const alertas: string[] = [];
+      page.on('dialog', (d) => {
+        alertas.push(d.message());
+        void d.accept();
+      });
+      page.on('pageerror', (e) => erros.push(e.message));
+      // A policy violation (a hash the header lacks, a data server not allowed) is one of these.
+      page.on('console', (m) => {
+        if (m.type() === 'error') erros.push(m.text());
+      });
+      await page.clock.setFixedTime(AGORA);
+      await page.goto(endereco);
+      await assentar(page);
+      return { page, alertas };
+    });
+    expect(erros, 'page and console errors').toEqual([]);
+  },
+});
+
+async function assentar(page: Page): Promise<void> {
+  await expect(page.locator('.previsao-ul > li.previsao').first()).toBeVisible();
+  await expect(page.locator('[aria-busy="true"], #atualizar.trabalhando')).toHaveCount(0);
+}
+
+const dia = (ceu: string) => [
+  { data: '14/09/2016', ceu, ventos: 'Sul fraco', minima: '12', maxima: '24' },
+];
+
+test('the page and its data files come with the headers the app needs', async ({
+  nginx,
+  abrir,
+  request,
+}) => {
+  const pagina = await request.get(`${nginx.origem}/`);
+  const politica = pagina.headers()['content-security-policy'];
+  const meta = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(await pagina.text());
+  expect(politica).toBe(`${meta?.[1]}; frame-ancestors 'none'`);
+  expect(pagina.headers()).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cache-control': 'no-store',
+  });
+
+  const arquivo = `${nginx.origem}/site/dados/pelotas.xml`;
+  const dados = await request.get(arquivo, { headers: { 'Accept-Encoding': 'gzip' } });
+  expect(dados.status()).toBe(200);
+  expect(dados.headers()).toMatchObject({
+    'content-type': 'application/xml',
+    'cache-control': 'no-cache',
+    'access-control-allow-origin': '*',
+    'x-content-type-options': 'nosniff',
+    'content-encoding': 'gzip',
+  });
+  expect(dados.headers().etag).toBeTruthy();
+  for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS']) {
+    expect((await request.fetch(arquivo, { method })).status(), method).toBe(405);
+  }
+
+  // The page runs under the header's policy as well as its own: nothing of it is refused.
+  const { page, alertas } = await abrir();
+  await expect(page.locator('.previsao-ul > li.previsao')).not.toHaveCount(0);
+  expect(alertas).toEqual([]);
+});
+
+test('a refresh asks the server: an unchanged file comes from the cache, a changed one arrives', async ({
+  site,
+  nginx,
+  abrir,
+}) => {
+  site.gravar('pelotas.xml', xml.previsao('Pelotas', dia('Céu claro')));
+  const { page, alertas } = await abrir();
+  await expect(page.locator('.previsao-ul')).toContainText('Céu claro');
+
+  // Unchanged: a 304, which the browser answers with the file it holds, never an empty list.
+  await page.locator('#atualizar').click();
+  await expect
+    .poll(() => nginx.pedidos().filter((p) => p === 'GET /site/dados/pelotas.xml 304'))
+    .toHaveLength(1);
+  await assentar(page);
+  await expect(page.locator('.previsao-ul')).toContainText('Céu claro');
+
+  site.gravar('pelotas.xml', xml.previsao('Pelotas', dia('Chuva forte')));
+  await page.locator('#atualizar').click();
+  await expect(page.locator('.previsao-ul')).toContainText('Chuva forte');
+  await assentar(page);
+  expect(alertas).toEqual([]);
+});
+
+const modelo = (maxima: string) =>
+  xml.modelo([
+    { dia: '2016-09-15', tempo: 'ps', maxima },
+    { dia: '2016-09-16', tempo: 'ps', maxima },
+  ]);
+
+async function diasDoModelo(page: Page): Promise<void> {
+  await page.locator('.btn-cptec').click();
+  await expect(page.locator('.cptec-ul > li.previsao')).toHaveCount(2);
+}
+
+test('a new run shows the model file as it is now on the server', async ({ site, abrir }) => {
+  // The forecast's one day: the model's days follow it.
+  site.gravar('pelotas.xml', xml.previsao('Pelotas', dia('Claro')));
+  site.gravar('cptec_pelotas.xml', modelo('41'));
+  const primeira = await abrir();
+  await diasDoModelo(primeira.page);
+  await expect(primeira.page.locator('.cptec-ul')).toContainText('41');
+  await primeira.page.close();
+
+  site.gravar('cptec_pelotas.xml', modelo('43'));
+  const segunda = await abrir();
+  await diasDoModelo(segunda.page);
+  await expect(segunda.page.locator('.cptec-ul')).toContainText('43');
+  await expect(segunda.page.locator('.cptec-ul')).not.toContainText('41');
+  expect([...primeira.alertas, ...segunda.alertas]).toEqual([]);
+});
+
+test('from a server that lets the data be cached for a day, a refresh and a new run still get the files as they are', async ({
+  abrir,
+}) => {
+  const site = montarSite('dist', horaDoCentro(AGORA));
+  const nginx = await iniciarNginx(site, (escuta) => configuracaoGuardada(site, escuta));
+  try {
+    site.gravar('pelotas.xml', xml.previsao('Pelotas', dia('Céu claro')));
+    site.gravar('cptec_pelotas.xml', modelo('41'));
+    const primeira = await abrir(`${nginx.origem}/`);
+    await expect(primeira.page.locator('.previsao-ul')).toContainText('Céu claro');
+    await diasDoModelo(primeira.page);
+    await expect(primeira.page.locator('.cptec-ul')).toContainText('41');
+    await assentar(primeira.page);
+
+    site.gravar('pelotas.xml', xml.previsao('Pelotas', dia('Chuva forte')));
+    await primeira.page.locator('#atualizar').click();
+    await expect(primeira.page.locator('.previsao-ul')).toContainText('Chuva forte');
+    await assentar(primeira.page);
+
+    site.gravar('cptec_pelotas.xml', modelo('43'));
+    const segunda = await abrir(`${nginx.origem}/`);
+    await diasDoModelo(segunda.page);
+    await expect(segunda.page.locator('.cptec-ul')).toContainText('43');
+    expect([...primeira.alertas, ...segunda.alertas]).toEqual([]);
+  } finally {
+    await nginx.parar();
+    site.remover();
+  }
+});
+
+// The site's server has a default charset for everything (see montarSite).
+test('a Latin-1 file keeps its accents on a server whose default charset is UTF-8', async ({
+  site,
+  abrir,
+}) => {
+  const previsao = xml
+    .previsao('Canguçu', dia('Chuva à tarde em Canguçu'))
+    .replace('encoding="UTF-8"', 'encoding="ISO-8859-1"');
+  site.gravar('cangucu.xml', Buffer.from(previsao, 'latin1'));
+  const { page, alertas } = await abrir();
+  await page.locator('#cidade').selectOption('cangucu');
+  await expect(page.locator('.previsao-ul')).toContainText('Chuva à tarde em Canguçu');
+  await assentar(page);
+  expect(alertas).toEqual([]);
+});
+
+/** Serves a folder as it is, from another port: another origin than the data server's. */
+function servirPasta(pasta: string): Server {
+  const tipos: Record<string, string> = { '.html': 'text/html; charset=utf-8' };
+  return createServer((req, res) => {
+    const nome = new URL(req.url ?? '/', 'http://x').pathname.slice(1) || 'index.html';
+    try {
+      const corpo = readFileSync(join(pasta, nome.replaceAll('/', '')));
+      res.writeHead(200, { 'Content-Type': tipos[extname(nome)] ?? 'application/octet-stream' });
+      res.end(corpo);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+}
+
+test('a page of another origin reads the data files', async ({ nginx, abrir }) => {
+  test.slow(); // it builds a page of its own, naming the server as its data server
+  const pacote = construirPacote(nginx.origem);
+  const outro = servirPasta(dirname(fileURLToPath(pacote.pagina)));
+  const porta = await portaLivre();
+  await new Promise<void>((r) => outro.listen(porta, '127.0.0.1', r));
+  try {
+    const { page, alertas } = await abrir(`http://127.0.0.1:${porta}/`);
+    await expect(page.locator('#agora')).toBeVisible();
+    expect(nginx.pedidos()).toContain('GET /site/dados/pelotas.xml 200');
+    expect(nginx.pedidos().filter((p) => p.startsWith('GET / '))).toEqual([]);
+    expect(alertas).toEqual([]);
+  } finally {
+    outro.close();
+    pacote.remover();
+  }
+});
