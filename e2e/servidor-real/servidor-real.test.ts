@@ -181,8 +181,12 @@ test('from a server that lets the data be cached for a day, a refresh and a new 
     await expect(primeira.page.locator('.previsao-ul')).toContainText('Chuva forte');
     await assentar(primeira.page);
 
+    // A new run: the first script's requests and the model file's. The page's clock is fixed, so
+    // this run's query is the first one's, as two runs within a millisecond would have.
+    site.gravar('pelotas.xml', xml.previsao('Pelotas', dia('Granizo')));
     site.gravar('cptec_pelotas.xml', modelo('43'));
     const segunda = await abrir(`${nginx.origem}/`);
+    await expect(segunda.page.locator('.previsao-ul')).toContainText('Granizo');
     await diasDoModelo(segunda.page);
     await expect(segunda.page.locator('.cptec-ul')).toContainText('43');
     expect([...primeira.alertas, ...segunda.alertas]).toEqual([]);
