@@ -30,7 +30,7 @@ export interface Site {
   /** The built page and, below site/dados/, the data files. */
   readonly raiz: string;
   readonly prefixo: string;
-  /** Replaces a data file on disk, dated now. */
+  /** Replaces a data file on disk, dated later than any before it. */
   gravar(nome: string, corpo: string | Buffer): void;
   remover(): void;
 }
@@ -44,6 +44,7 @@ export function montarSite(pagina: string, agora: Date): Site {
   cpSync(pagina, raiz, { recursive: true });
   mkdirSync(dados, { recursive: true });
   const antes = new Date(Date.now() - DEZ_HORAS_MS);
+  let gravacoes = 0;
   for (const { arquivo } of todosOsArquivos(cidades.map(({ id }) => id))) {
     const caminho = join(dados, arquivo.nome);
     writeFileSync(caminho, arquivoDemo(arquivo.nome, agora) ?? '');
@@ -58,7 +59,14 @@ export function montarSite(pagina: string, agora: Date): Site {
   return {
     raiz,
     prefixo,
-    gravar: (nome, corpo) => writeFileSync(join(dados, nome), corpo, { mode: 0o644 }),
+    gravar: (nome, corpo) => {
+      const caminho = join(dados, nome);
+      writeFileSync(caminho, corpo, { mode: 0o644 });
+      // nginx's ETag and Last-Modified hold the time in whole seconds: each write of a test gets a
+      // second of its own, as files published minutes apart have.
+      const instante = new Date(antes.getTime() + ++gravacoes * 1000);
+      utimesSync(caminho, instante, instante);
+    },
     remover: () => rmSync(prefixo, { recursive: true, force: true }),
   };
 }
