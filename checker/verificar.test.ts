@@ -10,9 +10,11 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { executar, lerArquivo } from './pasta.ts';
+import { executar } from './linha-de-comando.ts';
+import { lerArquivo } from './pasta.ts';
 import { variantes } from './fixtures/variantes.ts';
-import { verificarArquivo, type Nivel } from './verificar.ts';
+import type { Nivel } from './relatorio.ts';
+import { verificarArquivo } from './verificar.ts';
 
 const AGORA = new Date(2016, 8, 14, 10, 0);
 const utf8 = (s: string) => new TextEncoder().encode(s);
@@ -280,14 +282,14 @@ describe('the report', () => {
   test('errors first, then the missing files one line per kind, then the summary; exit 1', () => {
     expect(status).toBe(1);
     expect(linhas).toEqual([
-      'checker/fixtures/pasta/torres.xml:13: error: XML mal formado (Premature end of data in tag dia line 11): o app mostrará o alerta de falha [xml/mal-formado]',
+      'checker/fixtures/pasta/torres.xml:13: error: XML mal formado (a etiqueta <dia> aberta na linha 11 nunca é fechada: escreva </dia> no fim dela; libxml2: Premature end of data in tag dia line 11): o app mostrará o alerta de falha [xml/mal-formado]',
       expect.stringMatching(
         /^checker\/fixtures\/pasta: warning: 11 arquivos de previsão ausentes \(pelotas\.xml, bage\.xml, .*uruguaiana\.xml\): o app mostrará o alerta de falha \[dados\/ausente\]$/,
       ),
       expect.stringContaining('warning: 12 arquivos de estação ausentes'),
       expect.stringContaining('warning: 12 arquivos de modelo numérico ausentes'),
       expect.stringContaining('warning: 1 arquivo de análise ausente (analise-site.xml)'),
-      '2 arquivos lidos, 1 erros, 36 avisos',
+      '2 arquivos lidos, 1 erro, 36 avisos',
     ]);
     const todos: string[] = [];
     executar(['--todos', 'checker/fixtures/pasta'], (l) => todos.push(l));
@@ -334,7 +336,7 @@ describe('the report', () => {
       'DIR/Cptec_Pelotas.xml:1: warning: o app nunca pede este arquivo; será que é cptec_pelotas.xml (difere só em maiúsculas e minúsculas)? [dados/nome-parecido]',
       'DIR/estacao-pelota.xml:1: warning: o app nunca pede este arquivo; será que é estacao-pelotas.xml (difere em uma letra)? [dados/nome-parecido]',
       'DIR: info: o app nunca pede os 2 arquivos antigos, notes.txt [dados/nao-pedidos]',
-      expect.stringMatching(/^1 arquivos lidos, \d+ erros, \d+ avisos, 1 notas$/),
+      expect.stringMatching(/^1 arquivo lido, 0 erros, \d+ avisos, 1 nota$/),
     ]);
   });
 

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { executar } from '../checker/pasta.ts';
+import { executar } from '../checker/linha-de-comando.ts';
 import { verificarPasta } from '../checker/verificar.ts';
 import { executarDemo } from './pasta-demo.ts';
 import { arquivoDemo } from './gerador.ts';

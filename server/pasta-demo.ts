@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { todosOsArquivos } from '../src/data/enderecos.ts';
 import { cidades } from '../src/shell/cidades.ts';
-import { escaparTexto } from '../checker/verificar.ts';
+import { escaparTexto } from '../checker/relatorio.ts';
 import { arquivoDemo } from './gerador.ts';
 import { horaDoCentro } from './relogio-do-centro.ts';
 
