@@ -153,15 +153,14 @@ test('a reader in another process only ever reads the old file or the new one, a
     `const fs = require('node:fs');
      const [alvo, a, b, parar] = process.argv.slice(1);
      const conhecidos = [fs.readFileSync(a), fs.readFileSync(b)];
-     let lidas = 0;
      const estranhos = [];
      console.log('pronto');
-     while (!fs.existsSync(parar)) {
+     for (let lidas = 1; !fs.existsSync(parar); lidas += 1) {
        const lido = fs.readFileSync(alvo);
-       lidas += 1;
        if (!conhecidos.some((c) => c.equals(lido)) && estranhos.length < 5) estranhos.push(lido.length);
+       if (lidas % 50 === 0) console.log('lidas');
      }
-     console.log(JSON.stringify({ lidas, estranhos }));`,
+     console.log(JSON.stringify(estranhos));`,
     join(dest, 'torres.xml'),
     join(pequeno, 'torres.xml'),
     join(grande, 'torres.xml'),
@@ -170,17 +169,21 @@ test('a reader in another process only ever reads the old file or the new one, a
   const saida = linhas(leitor);
   writeFileSync(join(dest, 'torres.xml'), BOM.previsao('p'));
   await saida.ate((l) => l.includes('pronto'));
+  const leituras = () => saida.vistas.filter((l) => l === 'lidas').length;
   try {
-    for (let i = 0; i < 20; i += 1) {
+    // At least 20 publications, and on until the reader has read a few hundred times meanwhile.
+    const antes = leituras();
+    let vivo = true;
+    void saida.fim.then(() => (vivo = false));
+    for (let i = 0; i < 20 || (vivo && leituras() - antes < 4); i += 1) {
       expect(publicar(i % 2 ? pequeno : grande, dest).status).toBe(0);
+      await new Promise((r) => setImmediate(r));
     }
   } finally {
     writeFileSync(parar, '');
     await saida.fim;
   }
-  const { lidas, estranhos } = JSON.parse(saida.vistas.at(-1)!);
-  expect(estranhos).toEqual([]);
-  expect(lidas).toBeGreaterThan(0);
+  expect(JSON.parse(saida.vistas.at(-1)!)).toEqual([]);
 }, 30_000);
 
 test('a publication killed between two files leaves each file whole, and says which it published', async () => {
