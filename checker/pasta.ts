@@ -1,34 +1,14 @@
-// Reads a data folder from disk for the checker, file by file, and prints its findings.
+// Reads one file of a data folder from disk, for the checker and the preview: only a regular
+// file inside the folder, never through a link that leads out of it. Loads no parser.
 
-import {
-  closeSync,
-  fstatSync,
-  lstatSync,
-  openSync,
-  readSync,
-  readdirSync,
-  realpathSync,
-} from 'node:fs';
+import { closeSync, fstatSync, lstatSync, openSync, readSync, realpathSync } from 'node:fs';
 import { constants } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { parseArgs } from 'node:util';
 import { MAX_BYTES } from '../src/data/limites.ts';
-import {
-  ausentesPorTipo,
-  contar,
-  emOrdem,
-  escaparJson,
-  escaparTexto,
-  formatar,
-  resumo,
-  verificarPasta,
-  type Leitura,
-  type Nivel,
-  type Resultado,
-} from './verificar.ts';
+import type { Leitura } from './verificar.ts';
 
 const ilegivel = (erro: string): Leitura => ({ codigo: 'dados/ilegivel', erro });
-const codigoDe = (e: unknown) => (e as NodeJS.ErrnoException).code ?? 'erro';
+export const codigoDe = (e: unknown) => (e as NodeJS.ErrnoException).code ?? 'erro';
 
 function dentroDe(raiz: string, real: string): boolean {
   const dentro = relative(raiz, real);
@@ -93,108 +73,4 @@ export function lerArquivo(raiz: string, nome: string): Leitura {
   } finally {
     closeSync(fd);
   }
-}
-
-/** Checks a folder; throws only when the folder itself cannot be read. With `so`, only those
- * files are read and told. */
-export function verificarDiretorio(
-  pasta: string,
-  agora = new Date(),
-  so?: readonly string[],
-): Resultado {
-  const raiz = realpathSync(pasta);
-  // A folder that cannot be listed is the one failure of the whole run.
-  const nomes = readdirSync(raiz);
-  if (so === undefined) return verificarPasta((nome) => lerArquivo(raiz, nome), agora, nomes);
-  const parte = verificarPasta(
-    (nome) => (so.includes(nome) ? lerArquivo(raiz, nome) : undefined),
-    agora,
-  );
-  return { lidos: parte.lidos, achados: parte.achados.filter((a) => so.includes(a.arquivo)) };
-}
-
-/** The report for people: errors first, the missing files summed up unless `todos`. */
-export function relatorio(pasta: string, resultado: Resultado, todos = false): string[] {
-  const achados = todos ? resultado.achados : ausentesPorTipo(resultado.achados);
-  return [...emOrdem(achados).map((a) => formatar(pasta, a)), resumo(resultado)];
-}
-
-/** The report for pipelines: one JSON document, every finding on its own. */
-export function relatorioJson(pasta: string, resultado: Resultado): string {
-  const conta = (nivel: Nivel) => contar(resultado.achados, nivel);
-  const documento = {
-    pasta,
-    lidos: resultado.lidos,
-    erros: conta('error'),
-    avisos: conta('warning'),
-    notas: conta('info'),
-    achados: emOrdem(resultado.achados).map(({ arquivo, linha, nivel, codigo, mensagem }) => ({
-      arquivo,
-      linha,
-      nivel,
-      codigo,
-      mensagem,
-    })),
-  };
-  return escaparJson(JSON.stringify(documento, null, 2));
-}
-
-export const USO = [
-  'uso: npm run check-data -- [opções] PASTA',
-  '',
-  'Verifica os arquivos de dados de PASTA (organizada como /site/dados/) com as regras do app.',
-  'Cada achado diz o arquivo, a linha, a gravidade, o que o app fará e um código estável.',
-  '',
-  '  --json           um documento JSON com todos os achados, para a integração contínua',
-  '  --todos          uma linha para cada arquivo ausente, em vez de uma por tipo',
-  '  --arquivo NOME   só este arquivo da pasta (pode repetir)',
-  '  -h, --help       mostra esta ajuda',
-  '',
-  'Saída: 0 sem erros, 1 com algum erro, 2 quando a pasta não pode ser lida ou o uso está errado.',
-  'Avisos e notas não mudam a saída.',
-].join('\n');
-
-/** The command line: prints findings and a summary, and gives the exit status. */
-export function executar(
-  args: readonly string[],
-  escrever: (linha: string) => void,
-  aqui = process.cwd(),
-): number {
-  let opcoes;
-  try {
-    opcoes = parseArgs({
-      args: [...args],
-      allowPositionals: true,
-      options: {
-        help: { type: 'boolean', short: 'h' },
-        json: { type: 'boolean' },
-        todos: { type: 'boolean' },
-        arquivo: { type: 'string', multiple: true },
-      },
-    });
-  } catch (e) {
-    escrever(`${escaparTexto((e as Error).message)}\n${USO}`);
-    return 2;
-  }
-  if (opcoes.values.help) {
-    escrever(USO);
-    return 0;
-  }
-  const [pasta, ...demais] = opcoes.positionals;
-  if (!pasta || demais.length > 0) {
-    escrever(USO);
-    return 2;
-  }
-  let resultado: Resultado;
-  try {
-    resultado = verificarDiretorio(resolve(aqui, pasta), new Date(), opcoes.values.arquivo);
-  } catch (e) {
-    escrever(
-      `${escaparTexto(pasta)}: error: a pasta não pode ser lida (${codigoDe(e)}) [dados/pasta]`,
-    );
-    return 2;
-  }
-  if (opcoes.values.json) escrever(relatorioJson(pasta, resultado));
-  else relatorio(pasta, resultado, opcoes.values.todos).forEach((linha) => escrever(linha));
-  return resultado.achados.some((a) => a.nivel === 'error') ? 1 : 0;
 }

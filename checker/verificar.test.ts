@@ -10,9 +10,11 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { executar, lerArquivo } from './pasta.ts';
+import { executar } from './linha-de-comando.ts';
+import { lerArquivo } from './pasta.ts';
 import { variantes } from './fixtures/variantes.ts';
-import { verificarArquivo, type Nivel } from './verificar.ts';
+import type { Nivel } from './relatorio.ts';
+import { verificarArquivo } from './verificar.ts';
 
 const AGORA = new Date(2016, 8, 14, 10, 0);
 const utf8 = (s: string) => new TextEncoder().encode(s);
@@ -42,6 +44,43 @@ const casos: Caso[] = [
     [[4, 'error', 'XML mal formado']],
   ],
   ['not XML at all', 'analise', utf8('isto não é XML'), [[1, 'error', 'XML mal formado']]],
+  // The common faults in Portuguese with what to write, the parser's own words after.
+  [
+    'an unescaped &',
+    'previsao',
+    utf8(previsao(dia('14/09/2016')).replace('Torres', 'Chuí & Torres')),
+    [
+      [
+        2,
+        'error',
+        'XML mal formado ("&" sem escape: escreva &amp; no lugar de cada "&" do texto; libxml2: xmlParseEntityRef: no name)',
+      ],
+    ],
+  ],
+  [
+    'a mismatched tag',
+    'previsao',
+    utf8('<previsao>\n<cidade>x</cidadee>\n</previsao>'),
+    [
+      [
+        2,
+        'error',
+        '(a etiqueta <cidade> aberta na linha 2 termina com </cidadee>: escreva </cidade> para fechá-la, ou corrija a etiqueta de fechamento; libxml2: Opening and ending tag mismatch',
+      ],
+    ],
+  ],
+  [
+    'an unclosed tag',
+    'estacao',
+    utf8('<estacao>\n<pelotas>\n<vento>2</vento>'),
+    [[3, 'error', '(a etiqueta <pelotas> aberta na linha 2 nunca é fechada: escreva </pelotas>']],
+  ],
+  [
+    'a bare < in a text',
+    'aviso',
+    utf8('<aviso><texto>chuva < 5 mm</texto></aviso>'),
+    [[1, 'error', '("<" que não abre uma etiqueta: escreva &lt; para um "<" do texto; libxml2: ']],
+  ],
   [
     'UTF-8 declared, Latin-1 bytes',
     'previsao',
@@ -280,14 +319,14 @@ describe('the report', () => {
   test('errors first, then the missing files one line per kind, then the summary; exit 1', () => {
     expect(status).toBe(1);
     expect(linhas).toEqual([
-      'checker/fixtures/pasta/torres.xml:13: error: XML mal formado (Premature end of data in tag dia line 11): o app mostrará o alerta de falha [xml/mal-formado]',
+      'checker/fixtures/pasta/torres.xml:13: error: XML mal formado (a etiqueta <dia> aberta na linha 11 nunca é fechada: escreva </dia> no fim dela; libxml2: Premature end of data in tag dia line 11): o app mostrará o alerta de falha [xml/mal-formado]',
       expect.stringMatching(
         /^checker\/fixtures\/pasta: warning: 11 arquivos de previsão ausentes \(pelotas\.xml, bage\.xml, .*uruguaiana\.xml\): o app mostrará o alerta de falha \[dados\/ausente\]$/,
       ),
       expect.stringContaining('warning: 12 arquivos de estação ausentes'),
       expect.stringContaining('warning: 12 arquivos de modelo numérico ausentes'),
       expect.stringContaining('warning: 1 arquivo de análise ausente (analise-site.xml)'),
-      '2 arquivos lidos, 1 erros, 36 avisos',
+      '2 arquivos lidos, 1 erro, 36 avisos',
     ]);
     const todos: string[] = [];
     executar(['--todos', 'checker/fixtures/pasta'], (l) => todos.push(l));
@@ -319,6 +358,38 @@ describe('the report', () => {
     expect(executar(['--desconhecida', 'x'], () => undefined)).toBe(2);
   });
 
+  test('--arquivo takes only a data file: a typo is a wrong use naming the nearest; one file read', () => {
+    const saida: string[] = [];
+    expect(
+      executar(['checker/fixtures/pasta', '--arquivo', 'torre.xml'], (l) => saida.push(l)),
+    ).toBe(2);
+    expect(saida[0]).toMatch(
+      /^error: --arquivo torre\.xml: o app nunca pede este arquivo; o mais parecido é torres\.xml \[uso\/arquivo-desconhecido\]\n\nuso: /,
+    );
+    const um: string[] = [];
+    expect(executar(['checker/fixtures/pasta', '--arquivo', 'torres.xml'], (l) => um.push(l))).toBe(
+      1,
+    );
+    expect(um.at(-1)).toBe('1 arquivo lido, 1 erro, 0 avisos');
+  });
+
+  test.for([
+    [
+      'a typo in --arquivo',
+      ['checker/fixtures/pasta', '--arquivo', 'Pelotas'],
+      'uso/arquivo-desconhecido',
+    ],
+    ['an unknown option', ['--desconhecida', 'checker/fixtures/pasta'], 'uso/opcao'],
+    ['no folder', [], 'uso/pasta'],
+    ['a folder that cannot be read', ['checker/fixtures/nao-existe'], 'dados/pasta'],
+  ] as const)('--json with %s: one JSON document, exit 2', ([, args, codigo]) => {
+    const saida: string[] = [];
+    expect(executar([...args, '--json'], (l) => saida.push(l))).toBe(2);
+    expect(saida).toHaveLength(1);
+    const doc = JSON.parse(saida[0]!);
+    expect([doc.lidos, doc.erros, doc.achados[0].codigo]).toEqual([0, 1, codigo]);
+  });
+
   test('a name close to a data file gets a hint, other entries one note; warnings keep exit 0', () => {
     const pasta = mkdtempSync(join(tmpdir(), 'orvena-nomes-'));
     writeFileSync(join(pasta, 'Cptec_Pelotas.xml'), '<cidade/>');
@@ -334,7 +405,7 @@ describe('the report', () => {
       'DIR/Cptec_Pelotas.xml:1: warning: o app nunca pede este arquivo; será que é cptec_pelotas.xml (difere só em maiúsculas e minúsculas)? [dados/nome-parecido]',
       'DIR/estacao-pelota.xml:1: warning: o app nunca pede este arquivo; será que é estacao-pelotas.xml (difere em uma letra)? [dados/nome-parecido]',
       'DIR: info: o app nunca pede os 2 arquivos antigos, notes.txt [dados/nao-pedidos]',
-      expect.stringMatching(/^1 arquivos lidos, \d+ erros, \d+ avisos, 1 notas$/),
+      expect.stringMatching(/^1 arquivo lido, 0 erros, \d+ avisos, 1 nota$/),
     ]);
   });
 

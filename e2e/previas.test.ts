@@ -82,12 +82,12 @@ test('a folder preview tells the findings again on each save, and answers only w
   writeFileSync(aviso, '<aviso><atualizado>14/09/2016 08:00</atualizado><texto>x</texto></aviso>');
   const daPasta = await previa(['--dados', pasta]);
   try {
-    await expect.poll(daPasta.saida).toContain('1 arquivos lidos, 0 erros, 37 avisos');
+    await expect.poll(daPasta.saida).toContain('1 arquivo lido, 0 erros, 37 avisos');
     writeFileSync(aviso, '<aviso><atualizado>');
     await expect
       .poll(daPasta.saida)
       .toMatch(
-        /aviso\.xml:1: error: XML mal formado .*\[xml\/mal-formado\]\n1 arquivos lidos, 1 erros, 0 avisos/,
+        /aviso\.xml:1: error: XML mal formado .*\[xml\/mal-formado\]\n1 arquivo lido, 1 erro, 0 avisos/,
       );
 
     const dado = `${daPasta.endereco}site/dados/aviso.xml`;

@@ -5,7 +5,7 @@ import { importarTs } from './setup.mjs';
 
 // npm runs scripts from the project's root; INIT_CWD is where the user typed the command.
 const aqui = process.env.INIT_CWD ?? process.cwd();
-const { executar } = await importarTs('checker/pasta.ts');
+const { executar } = await importarTs('checker/linha-de-comando.ts');
 process.exitCode = executar(
   process.argv.slice(2),
   (/** @type {string} */ linha) => console.log(linha),

@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { executar } from '../checker/pasta.ts';
+import { executar } from '../checker/linha-de-comando.ts';
 import { verificarPasta } from '../checker/verificar.ts';
 import { executarDemo } from './pasta-demo.ts';
 import { arquivoDemo } from './gerador.ts';
@@ -46,7 +46,7 @@ test.for([
   },
 );
 
-test('`demo-data DIR` writes a folder the checker passes, and never writes over a file', () => {
+test('`demo-data DIR` writes a folder the checker passes, and never writes over a file, saying which it left', () => {
   const pasta = join(mkdtempSync(join(tmpdir(), 'orvena-')), 'modelo');
   const saida: string[] = [];
   expect(executarDemo([pasta], (l) => saida.push(l))).toBe(0);
@@ -57,8 +57,15 @@ test('`demo-data DIR` writes a folder the checker passes, and never writes over 
   expect(verificado).toEqual(['38 arquivos lidos, 0 erros, 0 avisos']);
 
   writeFileSync(join(pasta, 'aviso.xml'), 'do centro');
-  expect(executarDemo([pasta], (l) => saida.push(l))).toBe(2);
-  expect(saida.at(-1)).toContain('error: o arquivo já existe e não foi sobrescrito');
+  unlinkSync(join(pasta, 'torres.xml'));
+  const outra: string[] = [];
+  expect(executarDemo([pasta], (l) => outra.push(l))).toBe(0);
+  expect(outra[0]).toBe(`1 arquivo escrito em ${pasta}`);
+  expect(outra[1]).toMatch(
+    /^37 arquivos já existiam e foram deixados como estavam: pelotas\.xml, /,
+  );
+  expect(outra[1]).toContain(', aviso.xml, analise-site.xml');
+  expect(outra[1]).not.toContain(' torres.xml');
   expect(readFileSync(join(pasta, 'aviso.xml'), 'utf8')).toBe('do centro');
   expect(executarDemo([], () => undefined)).toBe(2);
 });

@@ -1,9 +1,9 @@
 // Demo data files for every city, made for a given day: deterministic, plausible, in the centre's style.
 
+import { todosOsArquivos, type Tipo } from '../src/data/enderecos.ts';
 import { cidades } from '../src/shell/cidades.ts';
 import { barra, carimbo, horaMinuto, maisDias, traco } from './relogio-do-centro.ts';
 
-// A Map, so that a file name such as constructor.xml finds no city.
 const NOMES: ReadonlyMap<string, string> = new Map(cidades.map(({ id, nome }) => [id, nome]));
 
 const CEUS = [
@@ -126,14 +126,22 @@ function analise(hoje: Date): string {
   );
 }
 
+// Each file the app requests, with its kind and its city; the region's files come with every
+// city alike. A Map, so that a file name such as constructor.xml finds nothing.
+const ARQUIVOS: ReadonlyMap<string, { readonly tipo: Tipo; readonly cidade: string }> = new Map(
+  cidades.flatMap(({ id }) =>
+    todosOsArquivos([id]).map(({ arquivo, tipo }) => [arquivo.nome, { tipo, cidade: id }] as const),
+  ),
+);
+
 /** The file for a name below /site/dados/, or undefined when no such file exists. */
 export function arquivoDemo(nome: string, agora: Date): string | undefined {
-  if (nome === 'aviso.xml') return aviso(agora);
-  if (nome === 'analise-site.xml') return analise(agora);
-  const m = /^(estacao-|cptec_)?([a-z-]+)\.xml$/.exec(nome);
-  const cidade = m?.[2];
-  if (!cidade || !NOMES.has(cidade)) return undefined;
-  if (m[1] === 'estacao-') return estacao(cidade, agora);
-  if (m[1] === 'cptec_') return modelo(cidade, agora);
+  const achado = ARQUIVOS.get(nome);
+  if (!achado) return undefined;
+  const { tipo, cidade } = achado;
+  if (tipo === 'aviso') return aviso(agora);
+  if (tipo === 'analise') return analise(agora);
+  if (tipo === 'estacao') return estacao(cidade, agora);
+  if (tipo === 'cptec') return modelo(cidade, agora);
   return previsao(cidade, agora);
 }

@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { todosOsArquivos } from '../src/data/enderecos.ts';
 import { cidades } from '../src/shell/cidades.ts';
-import { escaparTexto } from '../checker/verificar.ts';
+import { escaparTexto, quantos } from '../checker/relatorio.ts';
 import { arquivoDemo } from './gerador.ts';
 import { horaDoCentro } from './relogio-do-centro.ts';
 
@@ -12,21 +12,34 @@ const USO = [
   'uso: npm run demo-data -- PASTA',
   '',
   'Escreve em PASTA os arquivos de dados do demo para hoje, um de cada que o app pede,',
-  'como modelo para a pasta do centro. Nunca sobrescreve um arquivo que já exista.',
+  'como modelo para a pasta do centro. Nunca sobrescreve um arquivo que já exista: diz quais',
+  'deixou como estavam.',
   '',
   'Saída: 0 com os arquivos escritos, 2 quando a pasta não pode ser escrita ou o uso está errado.',
 ].join('\n');
 
-/** Writes every data file, each created anew; returns the names written. Throws on the first
- * name that already exists, having written the ones before it. */
-export function escreverPastaDemo(pasta: string, agora = new Date()): string[] {
+/** Writes every data file that is not there yet, each created anew; the others are left as they
+ * are. */
+export function escreverPastaDemo(
+  pasta: string,
+  agora = new Date(),
+): { escritos: string[]; deixados: string[] } {
   mkdirSync(pasta, { recursive: true });
-  const nomes = todosOsArquivos(cidades.map(({ id }) => id)).map(({ arquivo }) => arquivo.nome);
-  for (const nome of nomes) {
-    // 'wx': a file of the centre's, or a link put there, is never written through.
-    writeFileSync(join(pasta, nome), arquivoDemo(nome, horaDoCentro(agora))!, { flag: 'wx' });
+  const escritos: string[] = [];
+  const deixados: string[] = [];
+  for (const { arquivo } of todosOsArquivos(cidades.map(({ id }) => id))) {
+    try {
+      // 'wx': a file of the centre's, or a link put there, is never written through.
+      writeFileSync(join(pasta, arquivo.nome), arquivoDemo(arquivo.nome, horaDoCentro(agora))!, {
+        flag: 'wx',
+      });
+      escritos.push(arquivo.nome);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      deixados.push(arquivo.nome);
+    }
   }
-  return nomes;
+  return { escritos, deixados };
 }
 
 export function executarDemo(
@@ -40,18 +53,21 @@ export function executarDemo(
   }
   const pasta = args[0]!;
   try {
-    const nomes = escreverPastaDemo(resolve(aqui, pasta));
-    escrever(`${nomes.length} arquivos escritos em ${escaparTexto(pasta)}`);
+    const { escritos, deixados } = escreverPastaDemo(resolve(aqui, pasta));
+    escrever(
+      `${quantos(escritos.length, 'arquivo escrito', 'arquivos escritos')} em ${escaparTexto(pasta)}`,
+    );
+    if (deixados.length > 0) {
+      escrever(
+        `${quantos(deixados.length, 'arquivo já existia e foi deixado', 'arquivos já existiam e foram deixados')} como estava${deixados.length === 1 ? '' : 'm'}: ${deixados.join(', ')}`,
+      );
+    }
     escrever(`Confira: npm run check-data -- ${escaparTexto(pasta)}`);
     escrever(`Veja no app: npm start -- --dados ${escaparTexto(pasta)}`);
     return 0;
   } catch (e) {
-    const { code, path } = e as NodeJS.ErrnoException;
-    escrever(
-      code === 'EEXIST'
-        ? `${escaparTexto(path ?? pasta)}: error: o arquivo já existe e não foi sobrescrito`
-        : `${escaparTexto(pasta)}: error: a pasta não pode ser escrita (${code ?? 'erro'})`,
-    );
+    const { code } = e as NodeJS.ErrnoException;
+    escrever(`${escaparTexto(pasta)}: error: a pasta não pode ser escrita (${code ?? 'erro'})`);
     return 2;
   }
 }

@@ -4,7 +4,9 @@
 // of its subtree, and where its text lies in the document's whole text. A lookup then costs the
 // size of what it finds, even when elements of one name nest in each other. What the lookups of
 // one file may find in all is bounded too, since nested elements make those results grow with
-// the square of the file: past the bounds the file is refused like a broken one.
+// the square of the file: past the bounds the file is refused like a broken one. The index and
+// the budget belong to one reading (`consultar`), never to the document, so reading a file again
+// gives the same verdict.
 
 import { DadosRecusados, MAX_CARACTERES, MAX_ELEMENTOS } from './limites.ts';
 
@@ -34,8 +36,6 @@ interface Indice {
   achados: number;
   lidos: number;
 }
-
-const indices = new WeakMap<Document, Indice>();
 
 function indexar(doc: Document): Indice {
   const porNome = new Map<string, Lugar[]>();
@@ -80,16 +80,6 @@ function indexar(doc: Document): Indice {
   return { porNome, lugares, texto: pedacos.join(''), achados: 0, lidos: 0 };
 }
 
-function indiceDe(raiz: Raiz): Indice {
-  const doc = raiz.nodeType === 9 ? (raiz as Document) : raiz.ownerDocument!;
-  let indice = indices.get(doc);
-  if (!indice) {
-    indice = indexar(doc);
-    indices.set(doc, indice);
-  }
-  return indice;
-}
-
 /** The first position in `lista` whose element comes after `ordem` in document order. */
 function primeiroApos(lista: readonly Lugar[], ordem: number): number {
   let baixo = 0;
@@ -109,74 +99,88 @@ function contarAchados(indice: Indice, n: number): void {
   }
 }
 
-/** Every element named `nome` below `raiz` in document order; from a document, the root too. */
-export function find(raiz: Raiz, nome: string): Element[] {
-  const indice = indiceDe(raiz);
-  const lista = indice.porNome.get(nome) ?? [];
-  let achados: Lugar[];
-  if (raiz.nodeType === 9) {
-    achados = lista;
-  } else {
-    const lugar = indice.lugares.get(raiz as Element);
-    if (!lugar) return [];
-    const de = primeiroApos(lista, lugar.ordem);
-    let ate = de;
-    while (ate < lista.length && lista[ate]!.ordem <= lugar.ultimo) ate += 1;
-    achados = lista.slice(de, ate);
-  }
-  contarAchados(indice, achados.length);
-  return achados.map(({ elemento }) => elemento);
+/** The lookups of one reading of one document, sharing its bounds. */
+export interface Consulta {
+  readonly documento: Document;
+  /** Every element named `nome` below `raiz` in document order; from the document, the root
+   * too. */
+  find(raiz: Raiz, nome: string): Element[];
+  /** Text content of every element, joined in order; not trimmed. */
+  text(elementos: readonly Element[]): string;
+  /** A path such as previsao/dia: each name found below the elements of the one before. */
+  caminho(raiz: Raiz, ...nomes: readonly string[]): Element[];
+  /** The text at a path below `raiz`. */
+  textoEm(raiz: Raiz, ...nomes: readonly string[]): string;
 }
 
-/** Text content of every element, joined in order; not trimmed. */
-export function text(elementos: readonly Element[]): string {
-  const primeiro = elementos[0];
-  if (!primeiro) return '';
-  const indice = indiceDe(primeiro);
-  let total = 0;
-  const partes: string[] = [];
-  for (const el of elementos) {
-    const lugar = indice.lugares.get(el);
-    if (!lugar) continue;
-    total += lugar.fim - lugar.inicio;
-    // Counted before the text is copied, so nesting can never build a huge string.
-    if (total > MAX_CARACTERES) {
-      throw new DadosRecusados(`texto lido com mais de ${MAX_CARACTERES} caracteres`);
+/** A new reading of `doc`: indexed once, with a budget of its own. */
+export function consultar(documento: Document): Consulta {
+  const indice = indexar(documento);
+
+  function find(raiz: Raiz, nome: string): Element[] {
+    const lista = indice.porNome.get(nome) ?? [];
+    let achados: Lugar[];
+    if (raiz.nodeType === 9) {
+      achados = lista;
+    } else {
+      const lugar = indice.lugares.get(raiz as Element);
+      if (!lugar) return [];
+      const de = primeiroApos(lista, lugar.ordem);
+      let ate = de;
+      while (ate < lista.length && lista[ate]!.ordem <= lugar.ultimo) ate += 1;
+      achados = lista.slice(de, ate);
     }
-    partes.push(indice.texto.slice(lugar.inicio, lugar.fim));
+    contarAchados(indice, achados.length);
+    return achados.map(({ elemento }) => elemento);
   }
-  indice.lidos += total;
-  if (indice.lidos > MAX_LIDOS) {
-    throw new DadosRecusados(`leitura de mais de ${MAX_LIDOS} caracteres (elementos aninhados)`);
-  }
-  return partes.join('');
-}
 
-/** A path such as previsao/dia: each name found below the elements of the one before. */
-export function caminho(raiz: Raiz, ...nomes: readonly string[]): Element[] {
-  let atuais: Element[] = [raiz as Element];
-  for (const nome of nomes) {
-    const vistos = new Set<Element>();
-    let dentroDe: Element | undefined;
-    for (const el of atuais) {
-      // Below an element already searched, everything was found with it.
-      if (dentroDe && dentroDe !== el && contem(raiz, dentroDe, el)) continue;
-      dentroDe = el;
-      for (const achado of find(el, nome)) vistos.add(achado);
+  function text(elementos: readonly Element[]): string {
+    let total = 0;
+    const partes: string[] = [];
+    for (const el of elementos) {
+      const lugar = indice.lugares.get(el);
+      if (!lugar) continue;
+      total += lugar.fim - lugar.inicio;
+      // Counted before the text is copied, so nesting can never build a huge string.
+      if (total > MAX_CARACTERES) {
+        throw new DadosRecusados(`texto lido com mais de ${MAX_CARACTERES} caracteres`);
+      }
+      partes.push(indice.texto.slice(lugar.inicio, lugar.fim));
     }
-    atuais = [...vistos];
+    indice.lidos += total;
+    if (indice.lidos > MAX_LIDOS) {
+      throw new DadosRecusados(`leitura de mais de ${MAX_LIDOS} caracteres (elementos aninhados)`);
+    }
+    return partes.join('');
   }
-  return atuais;
-}
 
-function contem(raiz: Raiz, fora: Element, dentro: Element): boolean {
-  const { lugares } = indiceDe(raiz);
-  const a = lugares.get(fora);
-  const b = lugares.get(dentro);
-  return !!a && !!b && b.ordem > a.ordem && b.ordem <= a.ultimo;
-}
+  function contem(fora: Element, dentro: Element): boolean {
+    const a = indice.lugares.get(fora);
+    const b = indice.lugares.get(dentro);
+    return !!a && !!b && b.ordem > a.ordem && b.ordem <= a.ultimo;
+  }
 
-/** The text at a path below `raiz`. */
-export function textoEm(raiz: Raiz, ...nomes: readonly string[]): string {
-  return text(caminho(raiz, ...nomes));
+  function caminho(raiz: Raiz, ...nomes: readonly string[]): Element[] {
+    let atuais: Element[] = [raiz as Element];
+    for (const nome of nomes) {
+      const vistos = new Set<Element>();
+      let dentroDe: Element | undefined;
+      for (const el of atuais) {
+        // Below an element already searched, everything was found with it.
+        if (dentroDe && dentroDe !== el && contem(dentroDe, el)) continue;
+        dentroDe = el;
+        for (const achado of find(el, nome)) vistos.add(achado);
+      }
+      atuais = [...vistos];
+    }
+    return atuais;
+  }
+
+  return {
+    documento,
+    find,
+    text,
+    caminho,
+    textoEm: (raiz, ...nomes) => text(caminho(raiz, ...nomes)),
+  };
 }

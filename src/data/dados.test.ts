@@ -1,6 +1,6 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
-import { caminho, find, text, textoEm } from './consulta.ts';
+import { consultar } from './consulta.ts';
 import { charsetDoCabecalho, decodificar } from './decodificar.ts';
 import { arquivos, endereco } from './enderecos.ts';
 import { niveisXml } from './limites.ts';
@@ -31,6 +31,8 @@ describe('lookups', () => {
       '<x><previsao><dia><data>&lt;b&gt;<![CDATA[<i>]]></data></dia></previsao></x></previsao>',
   );
 
+  const { find, text, caminho, textoEm } = consultar(doc);
+
   test('find from the document includes the root element', () => {
     expect(find(doc, 'previsao')).toHaveLength(2);
     expect(find(doc, 'Previsao')).toHaveLength(0);
@@ -49,9 +51,10 @@ describe('lookups', () => {
 
   test('nested elements of one name: each found once, each text with its descendants', () => {
     const aninhado = xml('<a><c>1<c>2<c>3</c></c></c><d><c>4</c></d></a>');
-    expect(find(aninhado, 'c').map((c) => text([c]))).toEqual(['123', '23', '3', '4']);
-    expect(textoEm(aninhado, 'a', 'c')).toBe('1232334');
-    expect(caminho(aninhado, 'c', 'c')).toHaveLength(2);
+    const em = consultar(aninhado);
+    expect(em.find(aninhado, 'c').map((c) => em.text([c]))).toEqual(['123', '23', '3', '4']);
+    expect(em.textoEm(aninhado, 'a', 'c')).toBe('1232334');
+    expect(em.caminho(aninhado, 'c', 'c')).toHaveLength(2);
   });
 
   // Files below every bound of size and elements, nested so that a naive lookup grows with the
@@ -60,22 +63,29 @@ describe('lookups', () => {
     [
       '4,990 nested <cidade> of 60 characters',
       `<previsao>${`<cidade>${'x'.repeat(60)}`.repeat(4_990)}${'</cidade>'.repeat(4_990)}</previsao>`,
-      (d: Document) => textoEm(d, 'previsao', 'cidade'),
+      (d: Document) => consultar(d).textoEm(d, 'previsao', 'cidade'),
       'texto lido com mais de 1000000 caracteres',
     ],
     [
       '2,490 nested days',
       `<previsao>${'<dia><data>15/09/2016</data>'.repeat(2_490)}${'</dia>'.repeat(2_490)}</previsao>`,
-      (d: Document) => caminho(d, 'previsao', 'dia').map((dia) => textoEm(dia, 'data')),
+      (d: Document) => {
+        const c = consultar(d);
+        return c.caminho(d, 'previsao', 'dia').map((dia) => c.textoEm(dia, 'data'));
+      },
       'leitura de mais de 40000 elementos',
     ],
     [
       '4,990 nested days without fields, read field by field',
       `<previsao>${'<dia>'.repeat(4_990)}${'</dia>'.repeat(4_990)}</previsao>`,
-      (d: Document) =>
-        caminho(d, 'previsao', 'dia').map((dia) =>
-          ['data', 'ceu', 'ventos', 'minima', 'maxima'].map((k) => textoEm(dia, k)),
-        ),
+      (d: Document) => {
+        const c = consultar(d);
+        return c
+          .caminho(d, 'previsao', 'dia')
+          .map((dia) =>
+            ['data', 'ceu', 'ventos', 'minima', 'maxima'].map((k) => c.textoEm(dia, k)),
+          );
+      },
       null,
     ],
   ])('%s: read or refused in one pass', (_caso, texto, ler, recusa) => {
@@ -83,6 +93,22 @@ describe('lookups', () => {
     if (recusa) expect(() => ler(d)).toThrow(recusa);
     else expect(() => ler(d)).not.toThrow();
   });
+});
+
+test('each reading has a bound of its own: reading a file again gives the same verdict', () => {
+  // 100 days nested in each other: one reading takes over half of what its lookups may find.
+  const dia =
+    '<dia><data>1</data><ceu>2</ceu><ventos>3</ventos><minima>4</minima><maxima>5</maxima>';
+  const d = xml(`<previsao>${dia.repeat(100)}${'</dia>'.repeat(100)}</previsao>`);
+  const ler = () => {
+    const c = consultar(d);
+    return c
+      .caminho(d, 'previsao', 'dia')
+      .map((el) => ['data', 'ceu', 'ventos', 'minima', 'maxima'].map((k) => c.textoEm(el, k)));
+  };
+  const primeira = ler();
+  expect(primeira[99]).toEqual(['1', '2', '3', '4', '5']);
+  expect(ler()).toEqual(primeira);
 });
 
 describe('decoding', () => {

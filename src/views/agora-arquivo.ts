@@ -1,6 +1,6 @@
 // Reads the station file and writes its temperature and wind as the now block shows them.
 
-import { textoEm } from '../data/consulta.ts';
+import { consultar } from '../data/consulta.ts';
 
 interface Observacao {
   readonly temperatura: string;
@@ -14,7 +14,8 @@ interface Observacao {
 const ELEMENTO = 'pelotas';
 
 export function lerEstacao(doc: Document): Observacao {
-  const ler = (nome: string) => textoEm(doc, ELEMENTO, nome);
+  const c = consultar(doc);
+  const ler = (nome: string) => c.textoEm(doc, ELEMENTO, nome);
   return {
     temperatura: ler('temperatura'),
     umidade: ler('umidade'),

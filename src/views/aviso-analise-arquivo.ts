@@ -1,6 +1,6 @@
 // Reads the warning and analysis files and decides whether a warning is still recent.
 
-import { textoEm } from '../data/consulta.ts';
+import { consultar } from '../data/consulta.ts';
 import { dataCivil, instanteLocal } from '../present/titulo.ts';
 
 export interface Texto {
@@ -10,10 +10,10 @@ export interface Texto {
 }
 
 /** The warning file (root `aviso`) and the analysis file (root `analise`) share one shape. */
-export const lerTexto = (doc: Document, raiz: 'aviso' | 'analise'): Texto => ({
-  atualizado: textoEm(doc, raiz, 'atualizado'),
-  texto: textoEm(doc, raiz, 'texto'),
-});
+export function lerTexto(doc: Document, raiz: 'aviso' | 'analise'): Texto {
+  const c = consultar(doc);
+  return { atualizado: c.textoEm(doc, raiz, 'atualizado'), texto: c.textoEm(doc, raiz, 'texto') };
+}
 
 const VALIDADE_MS = 120 * 60 * 1000;
 

@@ -1,6 +1,6 @@
 // Reads CPTEC's model file, turns its weather codes into sky texts and picks the days listed.
 
-import { caminho, textoEm } from '../data/consulta.ts';
+import { consultar, type Consulta } from '../data/consulta.ts';
 import { instanteLocal, lerDataTraco, titulo } from '../present/titulo.ts';
 import type { DiaListado } from './previsao-arquivo.ts';
 
@@ -59,16 +59,21 @@ export interface DiaModelo {
   readonly maxima: string;
 }
 
-export const diasDoModelo = (doc: Document): Element[] => caminho(doc, 'cidade', 'previsao');
+export const diasDoModelo = (c: Consulta): Element[] =>
+  c.caminho(c.documento, 'cidade', 'previsao');
 
-export const lerDiaModelo = (previsao: Element): DiaModelo => ({
-  dia: textoEm(previsao, 'dia'),
-  tempo: textoEm(previsao, 'tempo'),
-  minima: textoEm(previsao, 'minima'),
-  maxima: textoEm(previsao, 'maxima'),
+const lerDiaModelo = (c: Consulta, previsao: Element): DiaModelo => ({
+  dia: c.textoEm(previsao, 'dia'),
+  tempo: c.textoEm(previsao, 'tempo'),
+  minima: c.textoEm(previsao, 'minima'),
+  maxima: c.textoEm(previsao, 'maxima'),
 });
 
-export const lerModelo = (doc: Document): DiaModelo[] => diasDoModelo(doc).map(lerDiaModelo);
+/** One reading of the file; its days in the order of `diasDoModelo`. */
+export function lerModelo(doc: Document): DiaModelo[] {
+  const c = consultar(doc);
+  return diasDoModelo(c).map((previsao) => lerDiaModelo(c, previsao));
+}
 
 /** Model days from the cut-off on, each taken at 02:00 local time; none for an unreadable cut-off. */
 export function listarModelo(dias: readonly DiaModelo[], initData: number): DiaListado[] {

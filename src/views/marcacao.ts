@@ -1,17 +1,9 @@
 // The warning and analysis texts as markup: breaks, paragraphs, bold and italic, nothing else.
 
 import type { Config, DOMPurify } from 'dompurify';
-import {
-  DadosRecusados,
-  MAX_ELEMENTOS,
-  MAX_MARCACAO,
-  MAX_PROFUNDIDADE,
-  contarEtiquetas,
-  profundidade,
-} from '../data/limites.ts';
+import { DadosRecusados, profundidade } from '../data/limites.ts';
 import { documentoHtmlInerte } from '../data/xml.ts';
-
-export const PERMITIDOS = ['br', 'p', 'b', 'strong', 'i', 'em'];
+import { PERMITIDOS, excessoDeMarcacao } from './marcacao-regras.ts';
 
 // Other elements give their text; these give nothing, not even text: code, styles, metadata,
 // and the foreign trees whose text is not prose.
@@ -27,20 +19,6 @@ const DESCARTADOS_INTEIROS = [
   'svg',
   'math',
 ];
-
-/** Why a text is too big or too deep to sanitize, or null when it is fine. `medir` parses the
- * text as HTML and says how deep its elements nest. */
-export function excessoDeMarcacao(texto: string, medir: (texto: string) => number): string | null {
-  if (texto.length > MAX_MARCACAO) return `texto com mais de ${MAX_MARCACAO} caracteres`;
-  // Counted before parsing: an HTML parser takes time that grows faster than the text for many
-  // nested formatting elements.
-  if (contarEtiquetas(texto) > MAX_ELEMENTOS)
-    return `marcação com mais de ${MAX_ELEMENTOS} elementos`;
-  if (medir(texto) > MAX_PROFUNDIDADE) {
-    return `marcação aninhada em mais de ${MAX_PROFUNDIDADE} níveis`;
-  }
-  return null;
-}
 
 interface ConfiguracaoNativa {
   elements: string[];

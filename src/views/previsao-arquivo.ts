@@ -1,6 +1,6 @@
 // Reads the meteorologists' forecast file and decides which of its days are listed.
 
-import { caminho, textoEm } from '../data/consulta.ts';
+import { consultar, type Consulta } from '../data/consulta.ts';
 import { instanteLocal, lerDataBarra, titulo, type DataCivil } from '../present/titulo.ts';
 
 export interface DiaPrevisao {
@@ -35,20 +35,22 @@ interface ListaPrevisao {
   readonly dias: readonly DiaListado[];
 }
 
-export const diasDaPrevisao = (doc: Document): Element[] => caminho(doc, 'previsao', 'dia');
+export const diasDaPrevisao = (c: Consulta): Element[] => c.caminho(c.documento, 'previsao', 'dia');
 
-export const lerDiaPrevisao = (dia: Element): DiaPrevisao => ({
-  data: textoEm(dia, 'data'),
-  ceu: textoEm(dia, 'ceu'),
-  ventos: textoEm(dia, 'ventos'),
-  minima: textoEm(dia, 'minima'),
-  maxima: textoEm(dia, 'maxima'),
+const lerDiaPrevisao = (c: Consulta, dia: Element): DiaPrevisao => ({
+  data: c.textoEm(dia, 'data'),
+  ceu: c.textoEm(dia, 'ceu'),
+  ventos: c.textoEm(dia, 'ventos'),
+  minima: c.textoEm(dia, 'minima'),
+  maxima: c.textoEm(dia, 'maxima'),
 });
 
+/** One reading of the file; its days in the order of `diasDaPrevisao`. */
 export function lerPrevisao(doc: Document): ArquivoPrevisao {
+  const c = consultar(doc);
   return {
-    cidade: textoEm(doc, 'previsao', 'cidade'),
-    dias: diasDaPrevisao(doc).map(lerDiaPrevisao),
+    cidade: c.textoEm(doc, 'previsao', 'cidade'),
+    dias: diasDaPrevisao(c).map((dia) => lerDiaPrevisao(c, dia)),
   };
 }
 

@@ -1,0 +1,40 @@
+// The rules of the region's warning file (aviso.xml).
+
+import { consultar } from '../../src/data/consulta.ts';
+import { avisoVigente, instanteAviso, lerTexto } from '../../src/views/aviso-analise-arquivo.ts';
+import { linhaDe } from '../analisador.ts';
+import { citar, type Anotar } from '../relatorio.ts';
+import { verificarMarcacao } from './marcacao.ts';
+
+export function verificarAviso(doc: Document, agora: Date, anotar: Anotar): void {
+  const { atualizado: carimbo, texto } = lerTexto(doc, 'aviso');
+  const c = consultar(doc);
+  const instante = instanteAviso(carimbo);
+  const linha = linhaDe(c.find(doc, 'atualizado')[0] ?? doc.documentElement);
+  if (instante === null) {
+    anotar(
+      linha,
+      'error',
+      'aviso/carimbo-ilegivel',
+      `carimbo ${citar(carimbo)} ilegível (DD/MM/AAAA HH:MM): o aviso nunca será mostrado`,
+    );
+  } else if (instante > agora.getTime()) {
+    anotar(
+      linha,
+      'warning',
+      'aviso/carimbo-futuro',
+      `carimbo ${citar(carimbo)} está no futuro: o aviso ficará na tela até duas horas depois dele`,
+    );
+  } else if (
+    avisoVigente(carimbo, agora.getTime()) &&
+    !avisoVigente(carimbo, agora.getTime() + 3_600_000)
+  ) {
+    anotar(
+      linha,
+      'warning',
+      'aviso/expira',
+      `carimbo ${citar(carimbo)}: o aviso deixará de ser mostrado dentro da próxima hora`,
+    );
+  }
+  verificarMarcacao(c, 'aviso', texto, anotar);
+}

@@ -1,0 +1,70 @@
+// The rules of the markup in a warning or analysis text: what the app drops, and the bounds past
+// which it refuses the file.
+
+import type { Consulta } from '../../src/data/consulta.ts';
+import { PERMITIDOS, excessoDeMarcacao } from '../../src/views/marcacao-regras.ts';
+import {
+  elementosHtml,
+  filhosHtml,
+  linhaDe,
+  profundidadeHtml,
+  todosOsElementos,
+  type ElementoHtml,
+} from '../analisador.ts';
+import { escapar, type Anotar } from '../relatorio.ts';
+
+/** Markup the app drops from the text `marcacao` below `raiz`, named element by element. */
+export function verificarMarcacao(
+  c: Consulta,
+  raiz: 'aviso' | 'analise',
+  marcacao: string,
+  anotar: Anotar,
+): void {
+  const textos = c.find(c.documento, 'texto').filter((t) => t.parentNode?.nodeName === raiz);
+  for (const texto of textos) {
+    for (const filho of Array.from(texto.getElementsByTagName('*'))) {
+      anotar(
+        linhaDe(filho),
+        'warning',
+        'marcacao/elemento-xml',
+        `elemento <${escapar(filho.nodeName)}> dentro de texto no XML: o app mostra só o texto dele (use CDATA para formatar)`,
+      );
+    }
+  }
+  if (textos.length === 0) return;
+  // The app reads one text however many elements hold it: its faults are told once.
+  const linha = linhaDe(textos[0]);
+  // Parsed once, when the cheap bounds have passed, for the depth and the dropped markup.
+  let raizes: ElementoHtml[] | undefined;
+  const arvore = () => (raizes ??= elementosHtml(marcacao));
+  const excesso = excessoDeMarcacao(marcacao, () => profundidadeHtml(arvore()));
+  if (excesso) {
+    anotar(linha, 'error', 'marcacao/limite', `${excesso}: o app mostrará o alerta de falha`);
+    return;
+  }
+  if (!marcacao.includes('<')) return;
+  const descartados = new Set<string>();
+  let comAtributos = false;
+  // The head and body the parser adds are its own; their children are the text's.
+  const partes = arvore().flatMap(filhosHtml);
+  for (const el of todosOsElementos(partes)) {
+    if (!PERMITIDOS.includes(el.tagName)) descartados.add(el.tagName);
+    else if (el.attrs.length > 0) comAtributos = true;
+  }
+  for (const tag of descartados) {
+    anotar(
+      linha,
+      'warning',
+      'marcacao/descartada',
+      `marcação <${escapar(tag)}> será descartada pelo app (só valem ${PERMITIDOS.map((p) => `<${p}>`).join(' ')})`,
+    );
+  }
+  if (comAtributos) {
+    anotar(
+      linha,
+      'warning',
+      'marcacao/atributos',
+      'atributos em marcação serão descartados pelo app',
+    );
+  }
+}
