@@ -75,6 +75,7 @@ const dia = (ceu: string) => [
 ];
 
 test('the page and its data files come with the headers the app needs', async ({
+  site,
   nginx,
   abrir,
   request,
@@ -103,6 +104,9 @@ test('the page and its data files come with the headers the app needs', async ({
   for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS']) {
     expect((await request.fetch(arquivo, { method })).status(), method).toBe(405);
   }
+  // What a publication keeps beside the live files is never served.
+  site.gravar('.pelotas.xml.novo', 'meio arquivo');
+  expect((await request.get(`${nginx.origem}/site/dados/.pelotas.xml.novo`)).status()).toBe(404);
 
   // The page runs under the header's policy as well as its own: nothing of it is refused.
   const { page, alertas } = await abrir();
