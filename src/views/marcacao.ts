@@ -4,12 +4,13 @@ import type { Config, DOMPurify } from 'dompurify';
 import {
   DadosRecusados,
   MAX_ELEMENTOS,
+  MAX_ELEMENTOS_MARCACAO,
+  MAX_FORMATACAO,
   MAX_MARCACAO,
   MAX_PROFUNDIDADE,
   contarEtiquetas,
-  profundidade,
 } from '../data/limites.ts';
-import { documentoHtmlInerte } from '../data/xml.ts';
+import { IMPLICITOS, medirHtml, type MedidaHtml } from '../data/medida-html.ts';
 
 export const PERMITIDOS = ['br', 'p', 'b', 'strong', 'i', 'em'];
 
@@ -28,15 +29,37 @@ const DESCARTADOS_INTEIROS = [
   'math',
 ];
 
-/** Why a text is too big or too deep to sanitize, or null when it is fine. `medir` parses the
- * text as HTML and says how deep its elements nest. */
-export function excessoDeMarcacao(texto: string, medir: (texto: string) => number): string | null {
-  if (texto.length > MAX_MARCACAO) return `texto com mais de ${MAX_MARCACAO} caracteres`;
-  // Counted before parsing: an HTML parser takes time that grows faster than the text for many
-  // nested formatting elements.
-  if (contarEtiquetas(texto) > MAX_ELEMENTOS)
-    return `marcação com mais de ${MAX_ELEMENTOS} elementos`;
-  if (medir(texto) > MAX_PROFUNDIDADE) {
+/** What a parse of the text would build, or why the text is too big for one: measured on the
+ * text itself, so no parser ever runs on a text that could freeze it. */
+export function medirMarcacao(texto: string): { medida: MedidaHtml } | { excesso: string } {
+  if (texto.length > MAX_MARCACAO)
+    return { excesso: `texto com mais de ${MAX_MARCACAO} caracteres` };
+  if (contarEtiquetas(texto) > MAX_ELEMENTOS) {
+    return { excesso: `marcação com mais de ${MAX_ELEMENTOS} elementos` };
+  }
+  const medida = medirHtml(texto, {
+    niveis: MAX_PROFUNDIDADE,
+    formatacao: MAX_FORMATACAO,
+    elementos: MAX_ELEMENTOS_MARCACAO,
+  });
+  if (medida.niveis > MAX_PROFUNDIDADE) {
+    return { excesso: `marcação aninhada em mais de ${MAX_PROFUNDIDADE} níveis` };
+  }
+  if (medida.formatacao > MAX_FORMATACAO) {
+    return { excesso: `marcação com mais de ${MAX_FORMATACAO} elementos de formatação abertos` };
+  }
+  if (medida.elementos > MAX_ELEMENTOS_MARCACAO) {
+    return { excesso: `marcação que cria mais de ${MAX_ELEMENTOS_MARCACAO} elementos` };
+  }
+  return { medida };
+}
+
+/** Why a text is too big or too deep to sanitize, or null when it is fine. `medir`, a parse
+ * that says how deep the elements nest, runs only on a text the measure has accepted. */
+export function excessoDeMarcacao(texto: string, medir?: (texto: string) => number): string | null {
+  const medida = medirMarcacao(texto);
+  if ('excesso' in medida) return medida.excesso;
+  if (medir && medir(texto) > MAX_PROFUNDIDADE) {
     return `marcação aninhada em mais de ${MAX_PROFUNDIDADE} níveis`;
   }
   return null;
@@ -92,32 +115,24 @@ function comAReserva(alvo: Element, texto: string): boolean {
   return true;
 }
 
-/** The names of the HTML elements of a parsed text; the document's own frame is not the text's
- * (and the engine refuses a configuration that unwraps <html>). */
-function nomesDe(doc: Document): Set<string> {
-  const nomes = new Set<string>();
-  for (const el of Array.from(doc.querySelectorAll('head *, body *'))) {
-    if (el.namespaceURI === 'http://www.w3.org/1999/xhtml') nomes.add(el.localName);
-  }
-  return nomes;
-}
+// The document's own frame is not the text's (and the engine refuses a configuration that
+// unwraps <html>).
+const MOLDURA = ['html', 'head', 'body'];
 
 /** The text as a fragment; a text too big or too deep is refused like a broken file. */
 export function fragmentoDeMarcacao(texto: string): DocumentFragment {
-  let doc: Document | undefined;
-  const excesso = excessoDeMarcacao(texto, () => {
-    if (!texto.includes('<')) return 0;
-    doc = documentoHtmlInerte(texto);
-    return profundidade<Element>(doc.body, (no) => Array.from(no.children));
-  });
-  if (excesso) throw new DadosRecusados(excesso);
+  const medido = medirMarcacao(texto);
+  if ('excesso' in medido) throw new DadosRecusados(medido.excesso);
   const fragmento = document.createDocumentFragment();
   if (!/[<&]/.test(texto)) {
     fragmento.append(texto);
     return fragmento;
   }
   const alvo = document.createElement('div');
-  const nomes = doc ? nomesDe(doc) : new Set<string>();
+  // The elements the parser will build: those the text names and the table parts it adds.
+  const nomes = new Set(
+    [...medido.medida.nomes, ...IMPLICITOS].filter((nome) => !MOLDURA.includes(nome)),
+  );
   for (const sanear of [() => comOMotor(alvo, texto, nomes), () => comAReserva(alvo, texto)]) {
     try {
       if (sanear()) {
