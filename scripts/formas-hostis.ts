@@ -79,9 +79,9 @@ export const formasHostis: readonly FormaHostil[] = [
     regiao: '.previsao1',
   },
   {
-    caso: 'a forecast of 100 namespace declarations and 4,990 children',
+    caso: 'a forecast of 16 namespace declarations and 4,990 children',
     arquivo: 'pelotas.xml',
-    corpo: previsao('Pelotas', '<x/>'.repeat(4_990), declaracoes(100)),
+    corpo: previsao('Pelotas', '<x/>'.repeat(4_990), declaracoes(16)),
     aceito: true,
     regiao: '.previsao1',
   },

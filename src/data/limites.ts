@@ -35,8 +35,9 @@ export const MAX_FORMATACAO = 12;
 export const MAX_ELEMENTOS_MARCACAO = 1_000;
 
 /** Namespace declarations (`xmlns` attributes) in a data file: the centre's have none, and the
- * browser's XML parser spends time on each element for each declaration in scope. */
-export const MAX_DECLARACOES = 100;
+ * browser's XML parser spends time on each element for each declaration in scope (100 on the
+ * root of 5,000 elements: 260 ms). */
+export const MAX_DECLARACOES = 16;
 
 /** Replacement characters (U+FFFD, for bytes that are not text in the file's encoding) in a data
  * file. A stray one shows as it is; a run of many lays out in time that grows with its square. */
