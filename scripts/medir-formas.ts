@@ -4,7 +4,7 @@
 
 import { readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { AGORA_DAS_FORMAS, formasHostis, type FormaHostil } from './formas-hostis.ts';
 import { instalarChromium } from './setup.mjs';
@@ -39,12 +39,14 @@ export interface Medida {
   readonly desfecho: 'mostrado' | 'alerta' | 'congelada';
 }
 
+/** One load in a browser of its own: a renderer a shape froze never slows the next load. */
 async function medirUma(
-  navegador: Browser,
+  executablePath: string,
   dist: string,
   forma: FormaHostil,
   taxa: number,
 ): Promise<Medida> {
+  const navegador = await chromium.launch({ executablePath });
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
   const page = await contexto.newPage();
   try {
@@ -110,8 +112,7 @@ async function medirUma(
     }
     return { caso: forma.caso, taxa, maisLongaMs: null, desfecho: 'congelada' };
   } finally {
-    // A frozen renderer may not close in time; the browser goes with the run.
-    void contexto.close().catch(() => undefined);
+    await navegador.close().catch(() => undefined);
   }
 }
 
@@ -122,24 +123,20 @@ const mediana = (xs: readonly (number | null)[]) => {
 
 /** Each shape at each CPU rate, the median of `rodadas` loads. */
 export async function medirFormas(dist: string, rodadas = 1): Promise<Medida[]> {
-  const navegador = await chromium.launch({ executablePath: instalarChromium() });
+  const executablePath = instalarChromium();
   const medidas: Medida[] = [];
-  try {
-    for (const forma of formasHostis) {
-      for (const taxa of TAXAS) {
-        const vezes: Medida[] = [];
-        for (let r = 0; r < rodadas; r += 1)
-          vezes.push(await medirUma(navegador, dist, forma, taxa));
-        const maisLongaMs = mediana(vezes.map((v) => v.maisLongaMs));
-        const desfecho = vezes.find((v) => v.maisLongaMs === maisLongaMs)?.desfecho ?? 'congelada';
-        medidas.push({ caso: forma.caso, taxa, maisLongaMs, desfecho });
-        console.log(
-          `${forma.caso} @${taxa}x: ${maisLongaMs === null ? `> ${ESPERA_MS}` : maisLongaMs} ms (${desfecho})`,
-        );
+  for (const forma of formasHostis) {
+    for (const taxa of TAXAS) {
+      const vezes: Medida[] = [];
+      for (let r = 0; r < rodadas; r += 1) {
+        vezes.push(await medirUma(executablePath, dist, forma, taxa));
       }
+      const maisLongaMs = mediana(vezes.map((v) => v.maisLongaMs));
+      const desfecho = vezes.find((v) => v.maisLongaMs === maisLongaMs)?.desfecho ?? 'congelada';
+      medidas.push({ caso: forma.caso, taxa, maisLongaMs, desfecho });
+      const ms = maisLongaMs === null ? `> ${ESPERA_MS}` : `${maisLongaMs}`;
+      console.log(`${forma.caso} @${taxa}x: ${ms} ms (${desfecho})`);
     }
-  } finally {
-    await navegador.close().catch(() => undefined);
   }
   return medidas;
 }
