@@ -61,6 +61,7 @@ async function medirUma(
       ).observe({ type: 'longtask', buffered: true });
     });
     let alertou = false;
+    let entregue = false;
     page.on('dialog', (d) => {
       alertou = true;
       void d.accept();
@@ -71,10 +72,12 @@ async function medirUma(
         const nome = pathname.split('/site/dados/')[1] ?? '';
         const corpo = nome === forma.arquivo ? forma.corpo : COMUNS[nome];
         if (corpo === undefined) return route.fulfill({ status: 404, body: '' });
-        return route.fulfill({
+        await route.fulfill({
           headers: { 'Content-Type': 'application/xml' },
           body: Buffer.from(corpo),
         });
+        if (nome === forma.arquivo) entregue = true;
+        return;
       }
       const arquivo = join(dist, pathname === '/' ? 'index.html' : pathname);
       try {
@@ -88,10 +91,10 @@ async function medirUma(
     });
     await page.goto(`${ORIGEM}/`);
     const fim = Date.now() + ESPERA_MS;
-    // Settled: the alert came or the shape's region shows, and no load is still running.
+    // Settled: the shape's file has been answered and no load is still running (a region stays
+    // busy until its answer has been handled).
     const assentada = async () =>
-      (alertou || (await page.locator(forma.regiao).first().isVisible())) &&
-      (await page.locator('[aria-busy="true"], #atualizar.trabalhando').count()) === 0;
+      entregue && (await page.locator('[aria-busy="true"], #atualizar.trabalhando').count()) === 0;
     while (Date.now() < fim) {
       const pronta = await Promise.race([
         assentada(),
