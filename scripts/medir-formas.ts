@@ -47,7 +47,12 @@ async function medirUma(
   taxa: number,
 ): Promise<Medida> {
   const navegador = await chromium.launch({ executablePath });
-  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
+  // The region's zone: the shapes' times are the centre's.
+  const contexto = await navegador.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'America/Sao_Paulo',
+    locale: 'pt-BR',
+  });
   const page = await contexto.newPage();
   try {
     const cdp = await contexto.newCDPSession(page);
