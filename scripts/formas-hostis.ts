@@ -138,7 +138,10 @@ export const formasHostis: readonly FormaHostil[] = [
   {
     caso: "a quote in the document type's comment before 4,986 levels",
     arquivo: 'pelotas.xml',
-    corpo: `<!DOCTYPE previsao [<!-- ' -->]>${previsao('Pelotas', `${'<x>'.repeat(4_986)}${'</x>'.repeat(4_986)}`)}`,
+    corpo: previsao('Pelotas', `${'<x>'.repeat(4_986)}${'</x>'.repeat(4_986)}`).replace(
+      '<previsao>',
+      "<!DOCTYPE previsao [<!-- ' -->]><previsao>",
+    ),
     aceito: false,
     regiao: '.previsao1',
   },

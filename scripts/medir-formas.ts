@@ -1,4 +1,4 @@
-// `npm run bench:formas [-- --dist DIR] [--rodadas N]`: the longest main-thread task each hostile
+// `npm run bench:formas [-- --dist DIR] [--rodadas N] [--caso TEXT]`: the longest main-thread task each hostile
 // shape (scripts/formas-hostis.ts) costs the built page, at CPU 1x and 4x, in Debian's Chromium.
 // The page and its files are served from memory: DIR may be the build of any checkout.
 
@@ -129,11 +129,11 @@ const mediana = (xs: readonly (number | null)[]) => {
   return ordenados[Math.floor(ordenados.length / 2)] ?? null;
 };
 
-/** Each shape at each CPU rate, the median of `rodadas` loads. */
-export async function medirFormas(dist: string, rodadas = 1): Promise<Medida[]> {
+/** Each shape (those whose case holds `caso`) at each CPU rate, the median of `rodadas` loads. */
+export async function medirFormas(dist: string, rodadas = 1, caso = ''): Promise<Medida[]> {
   const executablePath = instalarChromium();
   const medidas: Medida[] = [];
-  for (const forma of formasHostis) {
+  for (const forma of formasHostis.filter((f) => f.caso.includes(caso))) {
     for (const taxa of TAXAS) {
       const vezes: Medida[] = [];
       for (let r = 0; r < rodadas; r += 1) {
@@ -160,5 +160,5 @@ export async function principal(args: readonly string[]): Promise<void> {
     await build({ logLevel: 'warn' });
     dist = 'dist';
   }
-  await medirFormas(resolve(dist), Number(valor('--rodadas') ?? 1));
+  await medirFormas(resolve(dist), Number(valor('--rodadas') ?? 1), valor('--caso'));
 }
