@@ -173,13 +173,17 @@ describe('the checker on a folder', () => {
   });
 });
 
+// What the static files would answer wrongly reaches them without its range.
 test.for([
-  { faixa: 'bytes=0-0', status: 200 },
-  { faixa: 'bytes=-1', status: 200 },
-  { faixa: 'bytes=0-', status: 200 },
-  { faixa: 'bytes=5-1', status: 416 },
-  { faixa: 'linhas=0-1', status: 416 },
-])('Range $faixa on the page → $status, never a part', ({ faixa, status }) => {
+  { faixa: 'bytes=0-9', status: 200, segue: 'bytes=0-9' },
+  { faixa: 'bytes=3-', status: 200, segue: 'bytes=3-' },
+  { faixa: 'bytes=0-0', status: 200, segue: undefined },
+  { faixa: 'bytes=0-00', status: 200, segue: undefined },
+  { faixa: 'bytes=-1', status: 200, segue: undefined },
+  { faixa: 'bytes=0-1,4-5', status: 200, segue: undefined },
+  { faixa: 'bytes=5-1', status: 416, segue: 'bytes=5-1' },
+  { faixa: 'linhas=0-1', status: 416, segue: 'linhas=0-1' },
+])('Range $faixa → $status, passed on as $segue', ({ faixa, status, segue }) => {
   const req = { headers: { range: faixa } } as unknown as Parameters<typeof middlewareFaixas>[0];
   const res = { statusCode: 200, setHeader: () => res, end: () => res };
   let seguiu = false;
@@ -187,6 +191,5 @@ test.for([
     seguiu = true;
   });
   expect(seguiu ? 200 : res.statusCode).toBe(status);
-  // What answers the page next sees no range to cut it by.
-  expect(req.headers.range).toBe(seguiu ? undefined : faixa);
+  expect(req.headers.range).toBe(segue);
 });

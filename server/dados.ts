@@ -192,12 +192,21 @@ export function faixaValida(valor: string): boolean {
     });
 }
 
-/** A well-formed `Range` is ignored, as HTTP allows: every answer is the whole file, with 200
- * (the static files' own handling of ranges is not what HTTP says). */
+/** Whether the static files serve this valid range as HTTP says: one range from a first byte,
+ * to a last byte other than the first of the file or to the end. They read "0-0" as the whole
+ * file, a suffix ("-1") as its first bytes, and several ranges as the first alone. */
+const servidaComoHttpDiz = (faixa: string): boolean => {
+  const partes = faixa.slice('bytes='.length).split(',');
+  const [inicio, fim] = (partes[0] ?? '').trim().split('-');
+  return partes.length === 1 && inicio !== '' && !/^0+$/.test(fim ?? '');
+};
+
+/** A malformed `Range` is refused; a valid one the static files would answer wrongly is
+ * ignored, as HTTP allows (the whole file, with 200). */
 export const middlewareFaixas: Connect.NextHandleFunction = (req, res, next) => {
   const faixa = req.headers.range;
   if (faixa === undefined || faixaValida(faixa)) {
-    delete req.headers.range;
+    if (faixa !== undefined && !servidaComoHttpDiz(faixa)) delete req.headers.range;
     return next();
   }
   res.statusCode = 416;
