@@ -4,7 +4,6 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { ParseOption, XmlDocument, XmlParseError } from 'libxml2-wasm';
 import { parse as parseHtml, type DefaultTreeAdapterTypes } from 'parse5';
-import { profundidade } from '../src/data/limites.ts';
 import { descreverRecusa, lerDocumento, type Analisador } from '../src/data/recusa.ts';
 import { escapar, type Anotar } from './relatorio.ts';
 
@@ -133,10 +132,6 @@ export function elementosHtml(texto: string): ElementoHtml[] {
 }
 
 export const filhosHtml = (el: ElementoHtml) => el.childNodes.filter(ehElementoHtml);
-
-/** How deep the elements of a parsed text nest, as the browser builds them. */
-export const profundidadeHtml = (raizes: ElementoHtml[]) =>
-  Math.max(0, ...raizes.map((parte) => profundidade(parte, filhosHtml)));
 
 /** Every element below these, the given ones included, walked without recursion. */
 export function todosOsElementos(raizes: ElementoHtml[]): ElementoHtml[] {

@@ -1,11 +1,12 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { EventEmitter } from 'node:events';
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { middlewareDados } from './dados.ts';
+import { filaDeVerificacao, middlewareDados, middlewareFaixas, tituloDaGravacao } from './dados.ts';
 
 function servir(pasta: string | undefined): Promise<Server> {
   const middleware = middlewareDados(pasta);
@@ -105,4 +106,90 @@ test('the demo answers only the twelve cities', async () => {
   } finally {
     servidor.close();
   }
+});
+
+test('a link swapped in for the folder itself, again and again, serves nothing from outside', async () => {
+  const pai = mkdtempSync(join(tmpdir(), 'orvena-pai-'));
+  const fora = mkdtempSync(join(tmpdir(), 'orvena-fora-'));
+  const pasta = join(pai, 'dados');
+  mkdirSync(pasta);
+  writeFileSync(join(pasta, 'aviso.xml'), 'dentro');
+  writeFileSync(join(fora, 'aviso.xml'), 'segredo');
+  const servidor = await servir(pasta);
+  // Another process moves the folder away, puts a link to outside in its place and puts the
+  // folder back, each by a rename, until it is stopped.
+  const trocador = spawn(process.execPath, [
+    '-e',
+    `const fs = require('node:fs');
+     const [pasta, fora] = process.argv.slice(1);
+     for (;;) {
+       fs.renameSync(pasta, pasta + '-real');
+       fs.symlinkSync(fora, pasta + '-link');
+       fs.renameSync(pasta + '-link', pasta);
+       fs.renameSync(pasta, pasta + '-link');
+       fs.unlinkSync(pasta + '-link');
+       fs.renameSync(pasta + '-real', pasta);
+     }`,
+    pasta,
+    fora,
+  ]);
+  try {
+    const corpos = new Set<string>();
+    for (let i = 0; i < 3_000; i += 1) {
+      corpos.add((await pedir(servidor, 'GET', '/site/dados/aviso.xml')).corpo);
+    }
+    expect([...corpos]).toEqual(['dentro']);
+  } finally {
+    trocador.kill();
+    servidor.close();
+  }
+});
+
+describe('the checker on a folder', () => {
+  test('runs one at a time: names saved during a run are checked together once it ends', () => {
+    const filhos: EventEmitter[] = [];
+    const pedidos: (readonly string[] | null)[] = [];
+    const verificar = filaDeVerificacao((nomes) => {
+      pedidos.push(nomes);
+      const filho = new EventEmitter();
+      filhos.push(filho);
+      return filho as ChildProcess;
+    });
+    verificar(null);
+    verificar(['torres.xml']);
+    verificar(['aviso.xml', 'torres.xml']);
+    expect(pedidos).toEqual([null]);
+    filhos[0]?.emit('exit');
+    expect(pedidos).toEqual([null, ['aviso.xml', 'torres.xml']]);
+    filhos[1]?.emit('exit');
+    verificar(['pelotas.xml']);
+    expect(pedidos).toEqual([null, ['aviso.xml', 'torres.xml'], ['pelotas.xml']]);
+  });
+
+  test("a save's findings are titled with its files and the time", () => {
+    expect(tituloDaGravacao(['aviso.xml', 'torres.xml'], new Date(2016, 8, 14, 9, 5, 7))).toBe(
+      '\n09:05:07 gravado: aviso.xml, torres.xml',
+    );
+  });
+});
+
+// What the static files would answer wrongly reaches them without its range.
+test.for([
+  { faixa: 'bytes=0-9', status: 200, segue: 'bytes=0-9' },
+  { faixa: 'bytes=3-', status: 200, segue: 'bytes=3-' },
+  { faixa: 'bytes=0-0', status: 200, segue: undefined },
+  { faixa: 'bytes=0-00', status: 200, segue: undefined },
+  { faixa: 'bytes=-1', status: 200, segue: undefined },
+  { faixa: 'bytes=0-1,4-5', status: 200, segue: undefined },
+  { faixa: 'bytes=5-1', status: 416, segue: 'bytes=5-1' },
+  { faixa: 'linhas=0-1', status: 416, segue: 'linhas=0-1' },
+])('Range $faixa → $status, passed on as $segue', ({ faixa, status, segue }) => {
+  const req = { headers: { range: faixa } } as unknown as Parameters<typeof middlewareFaixas>[0];
+  const res = { statusCode: 200, setHeader: () => res, end: () => res };
+  let seguiu = false;
+  middlewareFaixas(req, res as unknown as Parameters<typeof middlewareFaixas>[1], () => {
+    seguiu = true;
+  });
+  expect(seguiu ? 200 : res.statusCode).toBe(status);
+  expect(req.headers.range).toBe(segue);
 });

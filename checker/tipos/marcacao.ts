@@ -7,7 +7,6 @@ import {
   elementosHtml,
   filhosHtml,
   linhaDe,
-  profundidadeHtml,
   todosOsElementos,
   type ElementoHtml,
 } from '../analisador.ts';
@@ -34,10 +33,10 @@ export function verificarMarcacao(
   if (textos.length === 0) return;
   // The app reads one text however many elements hold it: its faults are told once.
   const linha = linhaDe(textos[0]);
-  // Parsed once, when the cheap bounds have passed, for the depth and the dropped markup.
+  // Parsed only once the measure has accepted the text, for the dropped markup.
   let raizes: ElementoHtml[] | undefined;
   const arvore = () => (raizes ??= elementosHtml(marcacao));
-  const excesso = excessoDeMarcacao(marcacao, () => profundidadeHtml(arvore()));
+  const excesso = excessoDeMarcacao(marcacao);
   if (excesso) {
     anotar(linha, 'error', 'marcacao/limite', `${excesso}: o app mostrará o alerta de falha`);
     return;

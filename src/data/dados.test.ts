@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { consultar } from './consulta.ts';
 import { charsetDoCabecalho, decodificar } from './decodificar.ts';
 import { arquivos, endereco } from './enderecos.ts';
-import { niveisXml } from './limites.ts';
+import { contarEtiquetas, medirXml, niveisXml } from './limites.ts';
 
 const xml = (s: string) => new DOMParser().parseFromString(s, 'text/xml') as unknown as Document;
 const STAMP = 1473858000000;
@@ -185,8 +185,19 @@ describe('nesting counted on the text', () => {
     ['<a><b><c>', 3],
     ['</a></a><a>', 1],
     ['<a>x < y</a>', 2],
+    // Quotes in the document type's comments and instructions are not literals.
+    ["<!DOCTYPE a [<!-- ' -->]><a><b><c>", 3],
+    ["<!DOCTYPE a [<?p ' ?><!ELEMENT a ANY>]><a><b>", 2],
+    ['<!DOCTYPE a SYSTEM "x>]\'"><a><b>', 2],
   ])('%s: %i levels', (texto, niveis) => {
     expect(niveisXml(texto)).toBe(niveis);
+  });
+
+  test('namespace declarations are counted in tags only, every start tag whatever its letters', () => {
+    const texto =
+      '<a xmlns="u" xmlns:p="v"><é xmlns:q="w"/><![CDATA[xmlns <b xmlns="x">]]>xmlns</a>';
+    expect(medirXml(texto).declaracoes).toBe(3);
+    expect(contarEtiquetas('<é/><日/><_/><a></a><!-- --><?p?>')).toBe(4);
   });
 
   // Unterminated comments, sections and quotes at the size of a whole file: one pass each.
@@ -196,6 +207,8 @@ describe('nesting counted on the text', () => {
     '<![CDATA[<'.repeat(100_000),
     '<a'.repeat(500_000),
     '<'.repeat(1_000_000),
+    '<!DOCTYPE a ['.repeat(76_000),
+    '<a xmlns'.repeat(125_000),
   ])('%#: read in one pass', (texto) => {
     expect(niveisXml(texto)).toBeLessThan(1_000_000);
   });

@@ -25,18 +25,45 @@ export const MAX_MARCACAO = 64 * 1024;
  * paragraphs and breaks do not nest. */
 export const MAX_PROFUNDIDADE = 50;
 
+/** Formatting elements (bold, italic, links...) a warning or analysis text leaves open at once.
+ * The parser rebuilds each open one before every later tag and text, so their number multiplies
+ * what it builds; a real text closes what it opens. */
+export const MAX_FORMATACAO = 12;
+
+/** Elements a parse of a warning or analysis text may create, rebuilt ones included: a real text
+ * has about fifty; a thousand parse and sanitize in a few milliseconds. */
+export const MAX_ELEMENTOS_MARCACAO = 1_000;
+
+/** Namespace declarations (`xmlns` attributes) in a data file: the centre's have none, and the
+ * browser's XML parser spends time on each element for each declaration in scope (100 on the
+ * root of 5,000 elements: 260 ms). */
+export const MAX_DECLARACOES = 16;
+
+/** Replacement characters (U+FFFD, for bytes that are not text in the file's encoding) in a data
+ * file. A stray one shows as it is; a run of many lays out in time that grows with its square. */
+export const MAX_SUBSTITUICOES = 1_000;
+
 /** Whether a text declares entities in a document type declaration, the way entity bombs work. */
 export function declaraEntidades(texto: string): boolean {
   const doctype = texto.indexOf('<!DOCTYPE');
   return doctype >= 0 && texto.includes('<!ENTITY', doctype);
 }
 
-/** Start tags written in a text, counted without parsing it (markup inside CDATA counts too). */
+/** Start tags written in a text, counted without parsing it (markup inside CDATA counts too):
+ * every '<' that opens no end tag, comment, declaration or instruction, whatever the letter of the
+ * name it starts. */
 export function contarEtiquetas(texto: string): number {
   let n = 0;
   for (let i = texto.indexOf('<'); i >= 0; i = texto.indexOf('<', i + 1)) {
-    if (/[A-Za-z_:]/.test(texto[i + 1] ?? '')) n += 1;
+    if (!'/!?'.includes(texto[i + 1] ?? '/')) n += 1;
   }
+  return n;
+}
+
+/** Replacement characters in a text. */
+export function contarSubstituicoes(texto: string): number {
+  let n = 0;
+  for (let i = texto.indexOf('\ufffd'); i >= 0; i = texto.indexOf('\ufffd', i + 1)) n += 1;
   return n;
 }
 
@@ -56,44 +83,66 @@ function fimDaEtiqueta(texto: string, i: number): number {
   return texto.length;
 }
 
+/** Where a document type declaration that opens at `i` ends: quotes are literals only outside
+ * its internal subset and inside the subset's declarations, never in its comments or
+ * instructions. */
+function fimDoDoctype(texto: string, i: number): number {
+  let j = i;
+  while (j < texto.length && texto[j] !== '>' && texto[j] !== '[') {
+    const c = texto[j];
+    j = c === '"' || c === "'" ? apos(texto, c, j + 1) : j + 1;
+  }
+  if (texto[j] !== '[') return Math.min(j + 1, texto.length);
+  j += 1;
+  while (j < texto.length && texto[j] !== ']') {
+    if (texto.startsWith('<!--', j)) j = apos(texto, '-->', j + 4);
+    else if (texto.startsWith('<?', j)) j = apos(texto, '?>', j + 2);
+    else if (texto.startsWith('<!', j)) j = fimDaEtiqueta(texto, j + 2);
+    else j += 1;
+  }
+  return apos(texto, '>', j);
+}
+
+/** How an XML text's elements nest and how many namespaces it declares. */
+export interface MedidaXml {
+  readonly niveis: number;
+  readonly declaracoes: number;
+}
+
 /**
- * How deep the elements of an XML text nest, read in one pass without parsing it. Comments,
- * CDATA sections, processing instructions and declarations are skipped whole, so markup
- * inside a CDATA text does not count.
+ * How deep the elements of an XML text nest, and how many `xmlns` attributes its tags hold, read
+ * in one pass without parsing it. Comments, CDATA sections, processing instructions and the
+ * document type are skipped whole, so markup inside a CDATA text does not count.
  */
-export function niveisXml(texto: string): number {
+export function medirXml(texto: string): MedidaXml {
   let atual = 0;
   let maximo = 0;
+  let declaracoes = 0;
+  // The next "xmlns" at or after a tag's start, looked for again only once passed.
+  let xmlns = texto.indexOf('xmlns');
   let i = texto.indexOf('<');
   while (i >= 0) {
     let j: number;
     if (texto.startsWith('<!--', i)) j = apos(texto, '-->', i + 4);
     else if (texto.startsWith('<![CDATA[', i)) j = apos(texto, ']]>', i + 9);
     else if (texto[i + 1] === '?') j = apos(texto, '?>', i + 2);
-    else if (texto[i + 1] === '!') j = fimDaEtiqueta(texto, i + 2);
+    else if (texto[i + 1] === '!') j = fimDoDoctype(texto, i + 2);
     else if (texto[i + 1] === '/') {
       atual = Math.max(0, atual - 1);
       j = apos(texto, '>', i + 2);
     } else {
       j = fimDaEtiqueta(texto, i + 1);
       if (texto[j - 2] !== '/') maximo = Math.max(maximo, ++atual);
+      while (xmlns >= 0 && xmlns < i) xmlns = texto.indexOf('xmlns', i);
+      while (xmlns >= 0 && xmlns < j) {
+        declaracoes += 1;
+        xmlns = texto.indexOf('xmlns', xmlns + 5);
+      }
     }
     i = texto.indexOf('<', j);
   }
-  return maximo;
+  return { niveis: maximo, declaracoes };
 }
 
-/** How deep elements nest below `raiz`, walked without recursion (one visit per node).
- * `elementosFilhos` gives a node's child elements, in the browser's tree or another parser's. */
-export function profundidade<T>(raiz: T, elementosFilhos: (no: T) => readonly T[]): number {
-  let maxima = 0;
-  const pilha: [T, number][] = [[raiz, 0]];
-  for (let item = pilha.pop(); item; item = pilha.pop()) {
-    const [no, nivel] = item;
-    for (const filho of elementosFilhos(no)) {
-      maxima = Math.max(maxima, nivel + 1);
-      pilha.push([filho, nivel + 1]);
-    }
-  }
-  return maxima;
-}
+/** How deep the elements of an XML text nest (see `medirXml`). */
+export const niveisXml = (texto: string): number => medirXml(texto).niveis;

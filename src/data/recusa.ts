@@ -3,11 +3,14 @@
 
 import {
   MAX_CARACTERES,
+  MAX_DECLARACOES,
   MAX_ELEMENTOS,
   MAX_NIVEIS_XML,
+  MAX_SUBSTITUICOES,
   contarEtiquetas,
+  contarSubstituicoes,
   declaraEntidades,
-  niveisXml,
+  medirXml,
 } from './limites.ts';
 
 /** Why a text is refused. */
@@ -15,6 +18,8 @@ export type Recusa =
   | { readonly motivo: 'entidades' }
   | { readonly motivo: 'elementos' }
   | { readonly motivo: 'niveis' }
+  | { readonly motivo: 'declaracoes' }
+  | { readonly motivo: 'substituicoes' }
   | { readonly motivo: 'mal-formado'; readonly linha: number; readonly detalhe: string }
   | { readonly motivo: 'parsererror'; readonly elemento: Element }
   | { readonly motivo: 'texto' };
@@ -44,7 +49,11 @@ export function lerDocumento(
 ): { documento: Document } | { recusa: Recusa } {
   if (declaraEntidades(texto)) return { recusa: { motivo: 'entidades' } };
   if (contarEtiquetas(texto) > MAX_ELEMENTOS) return { recusa: { motivo: 'elementos' } };
-  if (niveisXml(texto) > MAX_NIVEIS_XML) return { recusa: { motivo: 'niveis' } };
+  const medida = medirXml(texto);
+  if (medida.niveis > MAX_NIVEIS_XML) return { recusa: { motivo: 'niveis' } };
+  if (medida.declaracoes > MAX_DECLARACOES) return { recusa: { motivo: 'declaracoes' } };
+  if (contarSubstituicoes(texto) > MAX_SUBSTITUICOES)
+    return { recusa: { motivo: 'substituicoes' } };
   const documento = analisar(texto);
   if (!('documentElement' in documento)) return { recusa: { motivo: 'mal-formado', ...documento } };
   const elemento = marcaDeErro(documento);
@@ -64,6 +73,10 @@ export function descreverRecusa(recusa: Recusa): string {
       return `mais de ${MAX_ELEMENTOS} elementos`;
     case 'niveis':
       return `elementos aninhados em mais de ${MAX_NIVEIS_XML} níveis`;
+    case 'declaracoes':
+      return `mais de ${MAX_DECLARACOES} declarações de namespace (xmlns)`;
+    case 'substituicoes':
+      return `mais de ${MAX_SUBSTITUICOES} caracteres que não são texto na codificação do arquivo`;
     case 'mal-formado':
       return recusa.detalhe ? `XML mal formado (${recusa.detalhe})` : 'XML mal formado';
     case 'parsererror':

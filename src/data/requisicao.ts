@@ -55,14 +55,29 @@ async function lerCorpo(resposta: Response): Promise<Uint8Array | null> {
 // arrived can be handled: it does not count toward any request's bound.
 let bloqueadaMs = 0;
 
-/** Aborts the request once it has waited the bound, not counting time held by the alert. */
+// How late a timer may run on a page that is not busy.
+const FOLGA_DO_TIMER_MS = 50;
+
+/** Aborts the request once it has waited the bound, not counting time held by the alert. A timer
+ * that runs late ran behind a busy page (a long task, a modal), and an answer that arrived
+ * meanwhile waits in the queue behind it: the busy time does not count, so it is waited again
+ * (once the bound over at most, so that a page whose timers always run late still gives up). */
 function vigiarLimite(controle: AbortController): () => void {
   const inicio = performance.now();
   const bloqueadaAntes = bloqueadaMs;
+  let prorrogado = 0;
   let timer: ReturnType<typeof setTimeout>;
   const armar = (ms: number) => {
+    const previsto = performance.now() + ms;
     timer = setTimeout(() => {
-      const esperou = performance.now() - inicio - (bloqueadaMs - bloqueadaAntes);
+      const agora = performance.now();
+      const atraso = agora - previsto;
+      if (atraso > FOLGA_DO_TIMER_MS && prorrogado < settings.limiteRequisicaoMs) {
+        const mais = Math.min(atraso, settings.limiteRequisicaoMs - prorrogado);
+        prorrogado += mais;
+        return armar(mais);
+      }
+      const esperou = agora - inicio - (bloqueadaMs - bloqueadaAntes);
       if (esperou >= settings.limiteRequisicaoMs) controle.abort();
       else armar(settings.limiteRequisicaoMs - esperou);
     }, ms);

@@ -10,9 +10,9 @@ declare global {
   }
 }
 
-// Under Trusted Types parseFromString is a sink even for XML. Parsing XML, or HTML into a
-// document of its own, runs nothing and loads nothing, and that document is only read, never
-// inserted, so this policy passes the text through.
+// Under Trusted Types parseFromString is a sink even for XML. Parsing XML runs nothing and loads
+// nothing, and that document is only read, never inserted, so this policy passes the text
+// through.
 const politica = globalThis.window?.trustedTypes?.createPolicy('orvena-xml', {
   createHTML: (texto) => texto,
 });
@@ -22,12 +22,6 @@ export function analisarXml(texto: string): Document | { linha: number; detalhe:
   const entrada = (politica ? politica.createHTML(texto) : texto) as string;
   const doc = new DOMParser().parseFromString(entrada, 'application/xml');
   return doc.documentElement ? doc : { linha: 1, detalhe: '' };
-}
-
-/** A text parsed as HTML into an inert document of its own, to measure it before sanitizing. */
-export function documentoHtmlInerte(texto: string): Document {
-  const entrada = (politica ? politica.createHTML(texto) : texto) as string;
-  return new DOMParser().parseFromString(entrada, 'text/html');
 }
 
 /** A document with no root: every lookup finds nothing. */

@@ -1,9 +1,9 @@
 // The warning and analysis texts as markup: breaks, paragraphs, bold and italic, nothing else.
 
 import type { Config, DOMPurify } from 'dompurify';
-import { DadosRecusados, profundidade } from '../data/limites.ts';
-import { documentoHtmlInerte } from '../data/xml.ts';
-import { PERMITIDOS, excessoDeMarcacao } from './marcacao-regras.ts';
+import { DadosRecusados } from '../data/limites.ts';
+import { IMPLICITOS } from '../data/medida-html.ts';
+import { PERMITIDOS, medirMarcacao } from './marcacao-regras.ts';
 
 // Other elements give their text; these give nothing, not even text: code, styles, metadata,
 // and the foreign trees whose text is not prose.
@@ -70,32 +70,24 @@ function comAReserva(alvo: Element, texto: string): boolean {
   return true;
 }
 
-/** The names of the HTML elements of a parsed text; the document's own frame is not the text's
- * (and the engine refuses a configuration that unwraps <html>). */
-function nomesDe(doc: Document): Set<string> {
-  const nomes = new Set<string>();
-  for (const el of Array.from(doc.querySelectorAll('head *, body *'))) {
-    if (el.namespaceURI === 'http://www.w3.org/1999/xhtml') nomes.add(el.localName);
-  }
-  return nomes;
-}
+// The document's own frame is not the text's (and the engine refuses a configuration that
+// unwraps <html>).
+const MOLDURA = ['html', 'head', 'body'];
 
 /** The text as a fragment; a text too big or too deep is refused like a broken file. */
 export function fragmentoDeMarcacao(texto: string): DocumentFragment {
-  let doc: Document | undefined;
-  const excesso = excessoDeMarcacao(texto, () => {
-    if (!texto.includes('<')) return 0;
-    doc = documentoHtmlInerte(texto);
-    return profundidade<Element>(doc.body, (no) => Array.from(no.children));
-  });
-  if (excesso) throw new DadosRecusados(excesso);
+  const medido = medirMarcacao(texto);
+  if ('excesso' in medido) throw new DadosRecusados(medido.excesso);
   const fragmento = document.createDocumentFragment();
   if (!/[<&]/.test(texto)) {
     fragmento.append(texto);
     return fragmento;
   }
   const alvo = document.createElement('div');
-  const nomes = doc ? nomesDe(doc) : new Set<string>();
+  // The elements the parser will build: those the text names and the table parts it adds.
+  const nomes = new Set(
+    [...medido.medida.nomes, ...IMPLICITOS].filter((nome) => !MOLDURA.includes(nome)),
+  );
   for (const sanear of [() => comOMotor(alvo, texto, nomes), () => comAReserva(alvo, texto)]) {
     try {
       if (sanear()) {
