@@ -57,7 +57,7 @@ export function contarPlaywright({ relatorio, codigo }: Execucao<RelatorioPlaywr
   return { passaram: expected, falharam: comCodigo(codigo, falharam) };
 }
 
-/** The checks that come before the tests (types, lint, format, build): one failure each. */
+/** The checks that come before the tests (types, lint, layers, format, build): one failure each. */
 export function contarVerificacoes(codigos: readonly (number | null)[]): Contagem {
   return { passaram: 0, falharam: codigos.filter((c) => c !== 0).length };
 }
