@@ -1,5 +1,5 @@
 // The whole test run: types, lint, layers, format, build and unit tests side by side, then the browser
-// tests on the build; ends with one line "N passed, N failed" counting every failure.
+// tests on the build; ends with one line "N passed, N failed, N skipped" counting every failure.
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -92,17 +92,23 @@ export async function testar(): Promise<number> {
       : { codigo: null };
 
   const verificacoes = [tipos, lint, camadas, formato, build].map((p) => p.codigo);
-  const total = somar([
-    contarVerificacoes(verificacoes),
-    contarVitest({ relatorio: ler<RelatorioVitest>(`${SAIDA}/unit.json`), codigo: unit.codigo }),
-    contarPlaywright({
-      relatorio: e2e.codigo === null ? null : ler<RelatorioPlaywright>(`${SAIDA}/e2e.json`),
-      codigo: e2e.codigo,
-    }),
-  ]);
+  const total = somar(
+    [
+      contarVerificacoes(verificacoes),
+      contarVitest({ relatorio: ler<RelatorioVitest>(`${SAIDA}/unit.json`), codigo: unit.codigo }),
+      contarPlaywright({
+        relatorio: e2e.codigo === null ? null : ler<RelatorioPlaywright>(`${SAIDA}/e2e.json`),
+        codigo: e2e.codigo,
+      }),
+    ],
+    !!process.env.CI,
+  );
   if (verificacoes.some((c) => c !== 0)) {
     console.log('\nA verificação de tipos, lint, camadas, formato ou build falhou.');
   }
-  console.log(`\n${total.passaram} passed, ${total.falharam} failed`);
+  for (const nome of total.semMotivo) {
+    console.log(`\nPulado sem motivo declarado${process.env.CI ? ' (falha no CI)' : ''}: ${nome}`);
+  }
+  console.log(`\n${total.passaram} passed, ${total.falharam} failed, ${total.pulados} skipped`);
   return total.falharam === 0 ? 0 : 1;
 }
