@@ -117,12 +117,19 @@ export function contarPlaywright({ relatorio, codigo }: Execucao<RelatorioPlaywr
 
 /** The checks that come before the tests (types, lint, layers, format, build): one failure each. */
 export function contarVerificacoes(codigos: readonly (number | null)[]): Contagem {
-  return { passaram: 0, falharam: codigos.filter((c) => c !== 0).length };
+  return { ...NADA, falharam: codigos.filter((c) => c !== 0).length };
 }
 
-export function somar(contagens: readonly Contagem[]): Contagem {
-  return contagens.reduce(
-    (a, b) => ({ passaram: a.passaram + b.passaram, falharam: a.falharam + b.falharam }),
-    { passaram: 0, falharam: 0 },
+/** The run's total; with `ci`, each skipped test that states no reason is a failure too. */
+export function somar(contagens: readonly Contagem[], ci = false): Contagem {
+  const total = contagens.reduce(
+    (a, b) => ({
+      passaram: a.passaram + b.passaram,
+      falharam: a.falharam + b.falharam,
+      pulados: a.pulados + b.pulados,
+      semMotivo: [...a.semMotivo, ...b.semMotivo],
+    }),
+    NADA,
   );
+  return ci ? { ...total, falharam: total.falharam + total.semMotivo.length } : total;
 }
