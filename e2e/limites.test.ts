@@ -76,6 +76,18 @@ for (const { caso, arquivo, corpo, alertas = 1, mostra } of [
     corpo: xml.estacao({ temperatura: '20', umidade: '9'.repeat(1_100_000) }),
   },
   {
+    caso: 'a warning nested exactly 50 deep',
+    arquivo: 'aviso.xml',
+    corpo: xml.aviso(AVISO_AGORA, cdata(`${'<b>'.repeat(50)}Fundo`)),
+    alertas: 0,
+    mostra: (page) => expect(page.locator('#aviso')).toContainText('Fundo'),
+  },
+  {
+    caso: 'a warning nested 51 deep',
+    arquivo: 'aviso.xml',
+    corpo: xml.aviso(AVISO_AGORA, cdata(`${'<b>'.repeat(51)}Fundo`)),
+  },
+  {
     caso: 'a body of exactly 1,000,000 bytes',
     arquivo: 'estacao-pelotas.xml',
     corpo: ateBytes(xml.estacao({ temperatura: '20' }), MAX_BYTES),

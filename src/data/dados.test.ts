@@ -3,7 +3,8 @@ import { describe, expect, test } from 'vitest';
 import { caminho, find, text, textoEm } from './consulta.ts';
 import { charsetDoCabecalho, decodificar } from './decodificar.ts';
 import { arquivos, endereco } from './enderecos.ts';
-import { niveisXml } from './limites.ts';
+import { MAX_NIVEIS_XML, niveisXml } from './limites.ts';
+import { lerDocumento } from './recusa.ts';
 
 const xml = (s: string) => new DOMParser().parseFromString(s, 'text/xml') as unknown as Document;
 const STAMP = 1473858000000;
@@ -161,6 +162,15 @@ describe('nesting counted on the text', () => {
     ['<a>x < y</a>', 2],
   ])('%s: %i levels', (texto, niveis) => {
     expect(niveisXml(texto)).toBe(niveis);
+  });
+
+  test.for([
+    { niveis: MAX_NIVEIS_XML, recusa: undefined },
+    { niveis: MAX_NIVEIS_XML + 1, recusa: 'niveis' },
+  ])('a file $niveis levels deep: refused for $recusa', ({ niveis, recusa }) => {
+    const texto = `${'<a>'.repeat(niveis)}x${'</a>'.repeat(niveis)}`;
+    const lido = lerDocumento(texto, xml);
+    expect('recusa' in lido ? lido.recusa.motivo : undefined).toBe(recusa);
   });
 
   // Unterminated comments, sections and quotes at the size of a whole file: one pass each.
