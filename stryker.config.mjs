@@ -7,9 +7,10 @@ export default {
   plugins: ['@stryker-mutator/vitest-runner', './scripts/stryker-fonte-na-pagina.mjs'],
   ignorers: ['fonte-na-pagina'],
   vitest: { configFile: 'vitest.config.ts', related: false },
+  // The pure modules; those that touch the DOM are the browser suite's.
   mutate: [
-    'src/data/**/*.ts',
-    'src/present/**/*.ts',
+    'src/data/{consulta,decodificar,enderecos,limites,recusa}.ts',
+    'src/present/{ceu,titulo}.ts',
     'src/views/*-arquivo.ts',
     'checker/**/*.ts',
     '!**/*.test.ts',

@@ -1,10 +1,10 @@
-// A Stryker ignorer: the built page carries the source of `partir` and `consulta` (String(fn)),
-// so their instrumented form would call Stryker's globals inside the page. The browser tests
-// cover them; the unit run leaves them unmutated.
+// A Stryker ignorer: the built page carries the source of `consulta` (String(fn)), so its
+// instrumented form would call Stryker's globals inside the page. The browser tests cover it;
+// the unit run leaves it unmutated.
 
 import { PluginKind, declareValuePlugin } from '@stryker-mutator/api/plugin';
 
-const NA_PAGINA = new Set(['partir', 'consulta']);
+const NA_PAGINA = new Set(['consulta']);
 
 export const strykerPlugins = [
   declareValuePlugin(PluginKind.Ignore, 'fonte-na-pagina', {
