@@ -18,6 +18,8 @@ import { Driver, TELA, type Sessao } from './webdriver.ts';
 interface Resposta {
   status?: number;
   corpo: string | Buffer;
+  /** Answered once this settles: the test releases the answer itself. */
+  portao?: Promise<void>;
 }
 
 interface Mundo {
@@ -44,11 +46,15 @@ function servir(arquivos: Map<string, Resposta>): Server {
       const nome = caminho.slice('/site/dados/'.length);
       const demo = arquivoDemo(nome, horaDoCentro(new Date()));
       const resposta = arquivos.get(nome) ?? (demo === undefined ? undefined : { corpo: demo });
-      res.writeHead(resposta?.status ?? (resposta ? 200 : 404), {
-        'Content-Type': 'application/xml',
-        'Access-Control-Allow-Origin': '*',
-      });
-      res.end(resposta?.corpo ?? '');
+      const responder = () => {
+        res.writeHead(resposta?.status ?? (resposta ? 200 : 404), {
+          'Content-Type': 'application/xml',
+          'Access-Control-Allow-Origin': '*',
+        });
+        res.end(resposta?.corpo ?? '');
+      };
+      if (resposta?.portao) void resposta.portao.then(responder);
+      else responder();
       return;
     }
     const nome = caminho === '/' ? 'index.html' : caminho.slice(1);
@@ -179,7 +185,13 @@ test('a failed file gives one alert; a city change and the model days still work
   arquivos.set('bage.xml', {
     corpo: `<previsao><cidade>Bagé</cidade><dia><data>${amanha}</data><ceu>Claro</ceu><ventos>Norte fraco</ventos><minima>9</minima><maxima>21</maxima></dia></previsao>`,
   });
+  // The failed answer waits until the driver's click has returned: an alert that opens while
+  // a command runs would hold that command.
+  let soltar = () => {};
+  const portao = new Promise<void>((r) => (soltar = r));
+  arquivos.set('analise-site.xml', { status: 500, corpo: '', portao });
   await sessao.escolher('#cidade option[value="bage"]');
+  soltar();
   await sessao.esperar(
     `return document.querySelectorAll('.previsao-ul > li.previsao').length === 1 &&
       document.querySelector('.previsao1').textContent.includes('Claro')`,
