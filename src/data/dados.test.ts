@@ -255,7 +255,7 @@ describe('refusals, each with its reason', () => {
 
 describe('counts on the text', () => {
   test.for([
-    ['<a><b/><1/><_c><:d>< e>', 4],
+    ['<a><b/><1/><_c><:d>< e><', 4],
     ['x', 0],
   ] as const)('%s: %i start tags', ([texto, n]) => {
     expect(contarEtiquetas(texto)).toBe(n);
