@@ -235,6 +235,11 @@ describe('refusals, each with its reason', () => {
     expect('recusa' in lido ? lido.recusa.motivo : undefined).toBe(motivo);
   });
 
+  test('a document without a root element is read, as empty', () => {
+    const vazio = { documentElement: null, getElementsByTagNameNS: () => [] };
+    expect(lerDocumento('', () => vazio as unknown as Document)).toEqual({ documento: vazio });
+  });
+
   test('a text the parser cannot read is refused with its line and detail', () => {
     expect(lerDocumento('<a>', () => ({ linha: 3, detalhe: 'fim' }))).toEqual({
       recusa: { motivo: 'mal-formado', linha: 3, detalhe: 'fim' },
@@ -248,6 +253,10 @@ describe('refusals, each with its reason', () => {
     [{ motivo: 'mal-formado', linha: 1, detalhe: 'x' }, 'XML mal formado (x)'],
     [{ motivo: 'mal-formado', linha: 1, detalhe: '' }, 'XML mal formado'],
     [{ motivo: 'texto' }, `texto com mais de ${MAX_CARACTERES} caracteres`],
+    [
+      { motivo: 'parsererror', elemento: {} },
+      'XML mal formado ou com elemento parsererror, que o navegador usa para um erro',
+    ],
   ] as [Recusa, string][])('%o is told as %s', ([recusa, texto]) => {
     expect(descreverRecusa(recusa)).toBe(texto);
   });
@@ -256,7 +265,7 @@ describe('refusals, each with its reason', () => {
 describe('counts on the text', () => {
   test.for([
     ['<a><b/><1/><_c><:d>< e><', 4],
-    ['x', 0],
+    ['xy', 0],
   ] as const)('%s: %i start tags', ([texto, n]) => {
     expect(contarEtiquetas(texto)).toBe(n);
   });
@@ -266,6 +275,11 @@ describe('counts on the text', () => {
     ['<a><?p <b>?><c/></a>', 1],
     ['<a b="x>y"><c/></a>', 1],
     ["<a b='>'><c></c></a>", 2],
+    ["<a b='/>'><c></c></a>", 2],
+    ['<!--><a>', 0],
+    ['<?><a>', 0],
+    ['</a<b>', 0],
+    ['ab', 0],
   ] as const)('%s: %i levels', ([texto, n]) => {
     expect(niveisXml(texto)).toBe(n);
   });

@@ -95,6 +95,9 @@ test.for([
   [':00', ':00'],
   ['12:', '12:'],
   ['1a:00', '1a:00'],
+  ['1.:00', '1.:00'],
+  ['001:00', '001:00'],
+  ['12', '12'],
 ])('%s said as %s', ([hora, falada]) => {
   expect(horaFalada(hora!)).toBe(falada);
 });
@@ -116,6 +119,9 @@ test.for([
   ['14/09/2016', null],
   ['14/09 08:00', null],
   ['14/09/2016 08', null],
+  ['14/09/2016 8:05\n', new Date(2016, 8, 14, 8, 5).getTime()],
+  ['14/09/2016 +8:05', null],
+  ['14/09/2016 8.:05', null],
 ])('warning stamp %s', ([carimbo, instante]) => {
   expect(instanteAviso(carimbo as string)).toBe(instante);
 });
