@@ -87,3 +87,30 @@ test('a failed model load keeps the spinner and leaves the list hidden', async (
   await expect(page.locator('.btn-cptec')).toBeHidden();
   await expect(page.locator('.cptec-ul')).toBeHidden();
 });
+
+test('after a refresh, a late model answer of the run before adds nothing and keeps the button', async ({
+  app,
+}) => {
+  const { page } = app;
+  const modeloRetido = portao();
+  let entregue = () => {};
+  const chegou = new Promise<void>((r) => (entregue = r));
+  await app.abrir({
+    ...padrao,
+    'cptec_pelotas.xml': {
+      corpo: padrao['cptec_pelotas.xml'] as string,
+      portao: modeloRetido.fechado,
+      entregue,
+    },
+  });
+  const botao = page.getByRole('button', { name: 'Mostrar mais' });
+  await botao.click();
+  await expect(botao).toBeHidden();
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  await expect(botao).toBeVisible();
+  modeloRetido.abrir();
+  await chegou;
+  await app.assentar();
+  await expect(page.locator('.cptec-ul > li')).toHaveCount(0);
+  await expect(botao).toBeVisible();
+});

@@ -54,6 +54,38 @@ test('a 204 or an empty body is a success in which every value is empty', async 
   await expect(page.locator('#aviso')).toBeHidden();
 });
 
+test('a 304 is the same empty success, with no alert', async ({ app }) => {
+  const { page } = app;
+  await app.abrir({ ...padrao, 'analise-site.xml': { status: 304 } });
+  await expect(page.locator('#analise')).toHaveText('Análise válida para ');
+  await app.assentar();
+  expect(app.alertas).toEqual([]);
+});
+
+test('the failure is logged once the alert has been dismissed, not before', async ({ app }) => {
+  const { page } = app;
+  app.permitirErrosConsole(/Failed to load resource/);
+  await page.addInitScript(() => {
+    const ordem: string[] = [];
+    (window as unknown as { ordem: string[] }).ordem = ordem;
+    const alertar = window.alert.bind(window);
+    window.alert = (m) => {
+      ordem.push('alerta');
+      alertar(m);
+      ordem.push('dispensado');
+    };
+    const avisar = console.warn.bind(console);
+    console.warn = (...args: unknown[]) => {
+      ordem.push('registro');
+      avisar(...args);
+    };
+  });
+  await app.abrir({ ...padrao, 'aviso.xml': { status: 500 } });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { ordem: string[] }).ordem))
+    .toEqual(['alerta', 'dispensado', 'registro']);
+});
+
 test.describe('accented texts are decoded by the declared charset', () => {
   const latin1 = (s: string) => Buffer.from(s, 'latin1');
   const corpo = (declaracao: string) =>

@@ -136,3 +136,20 @@ for (const movimento of ['no-preference', 'reduce'] as const) {
     }
   });
 }
+
+test('a second picture in the now block keeps only its own marks', async ({ app }) => {
+  const { page } = app;
+  const ceu = (texto: string) => ({
+    ...padrao,
+    'pelotas.xml': xml.previsao('Pelotas', [{ data: '14/09/2016', ceu: texto, maxima: '20' }]),
+  });
+  // Both marks first, then a sky that sets only the cloud's.
+  await app.abrir(ceu('Nublado passando a claro'));
+  await expect(page.locator('#agora')).toHaveClass(/animaSun/);
+  await expect(page.locator('#agora')).toHaveClass(/animaCloud/);
+  app.trocarArquivos(ceu('Claro passando a parcialmente nublado'));
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  await expect(page.locator('#ceu .icon')).toHaveAttribute('aria-label', /^Claro passando/);
+  await expect(page.locator('#agora')).toHaveClass(/animaCloud/);
+  await expect(page.locator('#agora')).not.toHaveClass(/animaSun/);
+});

@@ -178,3 +178,22 @@ test('analytics: the tracker starts first, then each load records its screen vie
     ['start UA-00000000-1', 'idfa true', 'view Previsão select', 'view CPTEC select'],
   );
 });
+
+test('the panel deadline is 800 ms of the page clock after the list is in', async ({ app }) => {
+  const { page } = app;
+  const painel = portao();
+  await app.abrir(
+    {
+      ...padrao,
+      'aviso.xml': { corpo: padrao['aviso.xml'] as string, portao: painel.fechado },
+      'analise-site.xml': { corpo: padrao['analise-site.xml'] as string, portao: painel.fechado },
+    },
+    { relogioControlado: true },
+  );
+  await expect(page.locator('.previsao1')).toBeAttached();
+  await page.clock.runFor(799);
+  await expect(page.locator('#preloader')).toBeVisible();
+  await page.clock.runFor(1);
+  await expect(page.locator('#preloader')).toBeHidden();
+  painel.abrir();
+});

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { MAX_BYTES } from '../src/data/limites.ts';
 import { expect, padrao, test, xml, type Fixture } from './ajuda.ts';
 
 const FALHA = 'Ocorreu um erro inesperado durante o processamento.';
@@ -28,6 +29,8 @@ const previsao16 = xml
   .previsao('Pelotas', [{ data: '14/09/2016', ceu: 'Claro', maxima: '24' }])
   .replace('encoding="UTF-8"', 'encoding="UTF-16"');
 const AVISO_AGORA = '14/09/2016 09:30';
+/** The file padded with spaces after its root to exactly `n` bytes. */
+const ateBytes = (texto: string, n: number) => texto + ' '.repeat(n - Buffer.byteLength(texto));
 
 interface Caso {
   caso: string;
@@ -71,6 +74,30 @@ for (const { caso, arquivo, corpo, alertas = 1, mostra } of [
     caso: 'a body over 1 MB',
     arquivo: 'estacao-pelotas.xml',
     corpo: xml.estacao({ temperatura: '20', umidade: '9'.repeat(1_100_000) }),
+  },
+  {
+    caso: 'a warning nested exactly 50 deep',
+    arquivo: 'aviso.xml',
+    corpo: xml.aviso(AVISO_AGORA, cdata(`${'<b>'.repeat(50)}Fundo`)),
+    alertas: 0,
+    mostra: (page) => expect(page.locator('#aviso')).toContainText('Fundo'),
+  },
+  {
+    caso: 'a warning nested 51 deep',
+    arquivo: 'aviso.xml',
+    corpo: xml.aviso(AVISO_AGORA, cdata(`${'<b>'.repeat(51)}Fundo`)),
+  },
+  {
+    caso: 'a body of exactly 1,000,000 bytes',
+    arquivo: 'estacao-pelotas.xml',
+    corpo: ateBytes(xml.estacao({ temperatura: '20' }), MAX_BYTES),
+    alertas: 0,
+    mostra: (page) => expect(page.locator('#temperatura')).toContainText('20'),
+  },
+  {
+    caso: 'a body of 1,000,001 bytes',
+    arquivo: 'estacao-pelotas.xml',
+    corpo: ateBytes(xml.estacao({ temperatura: '20' }), MAX_BYTES + 1),
   },
   { caso: 'a forecast of 11,000 days (1 MB)', arquivo: 'pelotas.xml', corpo: dias(11_000) },
   {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { contarPlaywright, contarVitest } from './contagem.ts';
+import { contarPlaywright, contarVitest, somar } from './contagem.ts';
 
 const arquivo = (status: string, ...testes: string[]) => ({
   status,
@@ -41,7 +41,7 @@ test.for([
   },
   { caso: 'no report at all', relatorio: null, codigo: 1, esperado: { passaram: 0, falharam: 1 } },
 ] as const)('vitest: $caso', ({ relatorio, codigo, esperado }) => {
-  expect(contarVitest({ relatorio, codigo })).toEqual(esperado);
+  expect(contarVitest({ relatorio, codigo })).toMatchObject(esperado);
 });
 
 const stats = (expected: number, unexpected = 0, flaky = 0) => ({ expected, unexpected, flaky });
@@ -74,4 +74,64 @@ test.for([
   },
 ] as const)('playwright: $caso', ({ relatorio, codigo, falharam }) => {
   expect(contarPlaywright({ relatorio, codigo }).falharam).toBe(falharam);
+});
+
+// A skipped test is counted, and one that states no reason is named: a failure in CI.
+const pulado = (fullName: string, motivo?: string) => ({
+  status: 'skipped',
+  fullName,
+  meta: motivo === undefined ? {} : { motivo },
+});
+const spec = (title: string, ...annotations: { type: string; description?: string }[]) => ({
+  title,
+  tests: [{ status: 'skipped', annotations }],
+});
+test('skipped tests are counted; those without a stated reason are named and fail in CI', () => {
+  const unit = contarVitest({
+    relatorio: {
+      numPassedTests: 1,
+      numFailedTests: 0,
+      testResults: [
+        {
+          status: 'passed',
+          assertionResults: [
+            { status: 'passed' },
+            pulado('u com motivo', 'precisa de rede'),
+            pulado('u sem motivo'),
+            pulado('u motivo vazio', ' '),
+            { status: 'todo', fullName: 'u todo' },
+          ],
+        },
+      ],
+    },
+    codigo: 0,
+  });
+  const e2e = contarPlaywright({
+    relatorio: {
+      stats: { expected: 2, unexpected: 0, flaky: 0, skipped: 3 },
+      errors: [],
+      suites: [
+        {
+          specs: [spec('e com motivo', { type: 'skip', description: 'só no WebKit' })],
+          suites: [
+            {
+              specs: [
+                spec('e sem motivo', { type: 'skip' }),
+                spec('e fixme', { type: 'fixme', description: 'x' }),
+              ],
+            },
+          ],
+        },
+      ],
+    },
+    codigo: 0,
+  });
+  const local = somar([unit, e2e]);
+  expect(local).toEqual({
+    passaram: 3,
+    falharam: 0,
+    pulados: 7,
+    semMotivo: ['u sem motivo', 'u motivo vazio', 'u todo', 'e sem motivo'],
+  });
+  expect(somar([unit, e2e], true).falharam).toBe(4);
 });

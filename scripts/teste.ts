@@ -1,5 +1,5 @@
-// The whole test run: types, lint, format, build and unit tests side by side, then the browser
-// tests on the build; ends with one line "N passed, N failed" counting every failure.
+// The whole test run: types, lint, layers, format, build and unit tests side by side, then the browser
+// tests on the build; ends with one line "N passed, N failed, N skipped" counting every failure.
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -66,9 +66,10 @@ export async function testar(): Promise<number> {
   rmSync(SAIDA, { recursive: true, force: true });
   mkdirSync(SAIDA, { recursive: true });
 
-  const [tipos, lint, formato, build, unit] = await Promise.all([
+  const [tipos, lint, camadas, formato, build, unit] = await Promise.all([
     passo('tipos', 'npm', ['run', '-s', 'typecheck']),
     passo('lint', 'npx', ['eslint', '.']),
+    passo('camadas', 'npm', ['run', '-s', 'camadas']),
     passo('formato', 'npx', ['prettier', '--check', '.']),
     passo('build', 'npm', ['run', '-s', 'build:app']),
     passo('testes unitários', 'npx', [
@@ -91,18 +92,24 @@ export async function testar(): Promise<number> {
         )
       : { codigo: null };
 
-  const verificacoes = [tipos, lint, formato, build].map((p) => p.codigo);
-  const total = somar([
-    contarVerificacoes(verificacoes),
-    contarVitest({ relatorio: ler<RelatorioVitest>(`${SAIDA}/unit.json`), codigo: unit.codigo }),
-    contarPlaywright({
-      relatorio: e2e.codigo === null ? null : ler<RelatorioPlaywright>(`${SAIDA}/e2e.json`),
-      codigo: e2e.codigo,
-    }),
-  ]);
+  const verificacoes = [tipos, lint, camadas, formato, build].map((p) => p.codigo);
+  const total = somar(
+    [
+      contarVerificacoes(verificacoes),
+      contarVitest({ relatorio: ler<RelatorioVitest>(`${SAIDA}/unit.json`), codigo: unit.codigo }),
+      contarPlaywright({
+        relatorio: e2e.codigo === null ? null : ler<RelatorioPlaywright>(`${SAIDA}/e2e.json`),
+        codigo: e2e.codigo,
+      }),
+    ],
+    !!process.env.CI,
+  );
   if (verificacoes.some((c) => c !== 0)) {
-    console.log('\nA verificação de tipos, lint, formato ou build falhou.');
+    console.log('\nA verificação de tipos, lint, camadas, formato ou build falhou.');
   }
-  console.log(`\n${total.passaram} passed, ${total.falharam} failed`);
+  for (const nome of total.semMotivo) {
+    console.log(`\nPulado sem motivo declarado${process.env.CI ? ' (falha no CI)' : ''}: ${nome}`);
+  }
+  console.log(`\n${total.passaram} passed, ${total.falharam} failed, ${total.pulados} skipped`);
   return total.falharam === 0 ? 0 : 1;
 }

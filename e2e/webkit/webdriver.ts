@@ -1,8 +1,13 @@
 // A small W3C WebDriver client for WebKitGTK's MiniBrowser, the engine of iPhone web views: the
-// driver runs under a virtual display, one per test worker.
+// driver runs under a virtual display, one per test worker. Pages open in a frame of a phone's
+// size (MiniBrowser's window does not shrink that far), and are tapped through the driver's
+// pointer actions, as a person's finger reaches them.
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { portaLivre } from '../../scripts/porta-livre.ts';
 
 const MINIBROWSERS = [
@@ -18,6 +23,15 @@ interface ErroWebDriver {
   error: string;
   message: string;
 }
+
+/** The phone's screen, in CSS pixels. */
+export const TELA = { largura: 390, altura: 844 } as const;
+
+// The window holds the frame and the browser's own bar above it.
+const JANELA = { width: 1000, height: 1000 };
+
+const ELEMENTO = 'element-6066-11e4-a52e-4f735466cecf';
+type RefElemento = { [ELEMENTO]: string };
 
 const ehErro = (v: unknown): v is ErroWebDriver =>
   typeof v === 'object' && v !== null && 'error' in v;
@@ -39,7 +53,8 @@ export class Driver {
     }
     const porta = await portaLivre();
     // The phone's clock in the centre's zone, as the files are written.
-    const processo = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${porta}`], {
+    const tela = `-screen 0 ${JANELA.width + 100}x${JANELA.height + 100}x24`;
+    const processo = spawn('xvfb-run', ['-a', '-s', tela, 'WebKitWebDriver', `--port=${porta}`], {
       stdio: 'ignore',
       detached: true,
       env: { ...process.env, TZ: 'America/Sao_Paulo' },
@@ -88,7 +103,9 @@ export class Driver {
         },
       },
     })) as { sessionId: string };
-    return new Sessao(this, `/session/${sessionId}`);
+    const sessao = new Sessao(this, `/session/${sessionId}`);
+    await this.pedir('POST', `/session/${sessionId}/window/rect`, JANELA);
+    return sessao;
   }
 
   parar(): void {
@@ -106,8 +123,69 @@ export class Sessao {
     private readonly caminho: string,
   ) {}
 
-  ir(url: string): Promise<unknown> {
-    return this.driver.pedir('POST', `${this.caminho}/url`, { url });
+  private pasta: string | undefined;
+
+  /** Opens `url` in a frame of the phone's screen size, at the window's top left corner; the
+   * commands that follow run in it. The frame's page is a file, so it can hold a page opened
+   * from files too. */
+  async ir(url: string): Promise<void> {
+    this.pasta ??= mkdtempSync(join(tmpdir(), 'orvena-moldura-'));
+    const moldura = join(this.pasta, 'moldura.html');
+    writeFileSync(
+      moldura,
+      '<!doctype html><html style="margin:0"><body style="margin:0"><iframe ' +
+        `style="display:block;border:0;width:${TELA.largura}px;height:${TELA.altura}px"></iframe>`,
+    );
+    await this.driver.pedir('POST', `${this.caminho}/frame`, { id: null });
+    await this.driver.pedir('POST', `${this.caminho}/url`, { url: pathToFileURL(moldura).href });
+    // Into the empty frame first, then the page: the driver cannot enter a frame while the
+    // page's alert is open, and the page may raise one as it loads.
+    const quadro = await this.elemento('iframe');
+    await this.driver.pedir('POST', `${this.caminho}/frame`, { id: quadro });
+    await this.executar('location.replace(arguments[0])', url);
+    await this.esperar(
+      `return location.href === ${JSON.stringify(url)} && document.readyState !== 'loading'`,
+    );
+  }
+
+  async elemento(seletor: string): Promise<RefElemento> {
+    return (await this.driver.pedir('POST', `${this.caminho}/element`, {
+      using: 'css selector',
+      value: seletor,
+    })) as RefElemento;
+  }
+
+  /** A tap on the element's centre through the driver's pointer actions. */
+  async tocar(seletor: string): Promise<void> {
+    const alvo = await this.elemento(seletor);
+    await this.driver.pedir('POST', `${this.caminho}/actions`, {
+      actions: [
+        {
+          type: 'pointer',
+          id: 'dedo',
+          parameters: { pointerType: 'mouse' },
+          actions: [
+            { type: 'pointerMove', origin: alvo, x: 0, y: 0, duration: 0 },
+            { type: 'pointerDown', button: 0 },
+            { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ],
+    });
+    await this.driver.pedir('DELETE', `${this.caminho}/actions`);
+  }
+
+  /** Picks an option of a select as the driver does it: a click on the option, which selects
+   * it and fires the change (the select's own popup belongs to the platform, not the page). */
+  async escolher(seletorDaOpcao: string): Promise<void> {
+    const opcao = await this.elemento(seletorDaOpcao);
+    await this.driver.pedir('POST', `${this.caminho}/element/${opcao[ELEMENTO]}/click`, {});
+  }
+
+  /** The window's viewport as a PNG; the frame lies at its top left corner. */
+  async captura(): Promise<Buffer> {
+    const base64 = (await this.driver.pedir('GET', `${this.caminho}/screenshot`)) as string;
+    return Buffer.from(base64, 'base64');
   }
 
   /** Reads and closes an open alert; false when there is none. */
@@ -156,7 +234,8 @@ export class Sessao {
     throw new Error(`condição não cumprida em ${prazoMs} ms: ${corpo} (último: ${String(ultimo)})`);
   }
 
-  fechar(): Promise<unknown> {
-    return this.driver.pedir('DELETE', this.caminho);
+  async fechar(): Promise<void> {
+    await this.driver.pedir('DELETE', this.caminho);
+    if (this.pasta) rmSync(this.pasta, { recursive: true, force: true });
   }
 }

@@ -1,20 +1,25 @@
 // In WebKit, the engine of iPhone web views, what differs from Chromium: decoding, the fallback
-// sanitizer (WebKit has no sanitizer of its own), alerts, and the page opened from files. The
-// files are dated today: the page runs on the real clock here.
+// sanitizer (WebKit has no sanitizer of its own), alerts, the page opened from files, and the
+// first screen as painted at a phone's size. The files are dated today: the page runs on the
+// real clock here.
 
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join } from 'node:path';
-import { test as base, expect } from '@playwright/test';
+import { chromium, test as base, expect } from '@playwright/test';
+import { encontrarChromium } from '../../scripts/setup.mjs';
 import { arquivoDemo } from '../../server/gerador.ts';
 import { barra, carimbo, horaDoCentro, maisDias, traco } from '../../server/relogio-do-centro.ts';
 import { construirPacote } from '../pacote.ts';
 import { portaLivre } from '../../scripts/porta-livre.ts';
-import { Driver, type Sessao } from './webdriver.ts';
+import { cores, lerPng } from './png.ts';
+import { Driver, TELA, type Sessao } from './webdriver.ts';
 
 interface Resposta {
   status?: number;
   corpo: string | Buffer;
+  /** Answered once this settles: the test releases the answer itself. */
+  portao?: Promise<void>;
 }
 
 interface Mundo {
@@ -41,11 +46,15 @@ function servir(arquivos: Map<string, Resposta>): Server {
       const nome = caminho.slice('/site/dados/'.length);
       const demo = arquivoDemo(nome, horaDoCentro(new Date()));
       const resposta = arquivos.get(nome) ?? (demo === undefined ? undefined : { corpo: demo });
-      res.writeHead(resposta?.status ?? (resposta ? 200 : 404), {
-        'Content-Type': 'application/xml',
-        'Access-Control-Allow-Origin': '*',
-      });
-      res.end(resposta?.corpo ?? '');
+      const responder = () => {
+        res.writeHead(resposta?.status ?? (resposta ? 200 : 404), {
+          'Content-Type': 'application/xml',
+          'Access-Control-Allow-Origin': '*',
+        });
+        res.end(resposta?.corpo ?? '');
+      };
+      if (resposta?.portao) void resposta.portao.then(responder);
+      else responder();
       return;
     }
     const nome = caminho === '/' ? 'index.html' : caminho.slice(1);
@@ -176,19 +185,91 @@ test('a failed file gives one alert; a city change and the model days still work
   arquivos.set('bage.xml', {
     corpo: `<previsao><cidade>Bagé</cidade><dia><data>${amanha}</data><ceu>Claro</ceu><ventos>Norte fraco</ventos><minima>9</minima><maxima>21</maxima></dia></previsao>`,
   });
-  await sessao.executar(`const cidade = document.getElementById('cidade');
-    cidade.value = 'bage';
-    cidade.dispatchEvent(new Event('change'));`);
+  // The failed answer waits until the driver's click has returned: an alert that opens while
+  // a command runs would hold that command.
+  let soltar = () => {};
+  const portao = new Promise<void>((r) => (soltar = r));
+  arquivos.set('analise-site.xml', { status: 500, corpo: '', portao });
+  await sessao.escolher('#cidade option[value="bage"]');
+  soltar();
   await sessao.esperar(
     `return document.querySelectorAll('.previsao-ul > li.previsao').length === 1 &&
       document.querySelector('.previsao1').textContent.includes('Claro')`,
   );
   await sessao.esperar(assentada);
-  await sessao.executar(`document.querySelector('.btn-cptec').click()`);
+  await sessao.tocar('.btn-cptec');
   await sessao.esperar(`return document.querySelectorAll('.cptec-ul > li.previsao').length > 0`);
   await sessao.esperar(assentada);
   expect(sessao.alertas).toEqual([
     'Ocorreu um erro inesperado durante o processamento.',
     'Ocorreu um erro inesperado durante o processamento.',
   ]);
+});
+
+// The first screen's named regions, top to bottom.
+const REGIOES = ['.barra', '#agora', '#aviso-analise', '.previsao-ul'];
+interface Caixa {
+  x: number;
+  y: number;
+  largura: number;
+  altura: number;
+}
+/** Each region's box in the page, or null when it is hidden. */
+const caixas = `return ${JSON.stringify(REGIOES)}.map((s) => {
+  const el = document.querySelector(s);
+  if (!el || el.hidden) return null;
+  const r = el.getBoundingClientRect();
+  return { x: r.x, y: r.y, largura: r.width, altura: r.height };
+})`;
+const pronta = `${assentada.replace('return ', 'return document.fonts.status === "loaded" && ')}`;
+
+test('at a phone’s 390x844 the first screen has Chromium’s regions, each of them painted', async ({
+  mundo,
+  sessao,
+}) => {
+  await sessao.ir(`${mundo.origem}/`);
+  await sessao.esperar(pronta);
+  expect(await sessao.executar('return [innerWidth, innerHeight]')).toEqual([
+    TELA.largura,
+    TELA.altura,
+  ]);
+  const noWebKit = await sessao.executar<(Caixa | null)[]>(caixas);
+  const imagem = lerPng(await sessao.captura());
+
+  const navegador = await chromium.launch({ executablePath: encontrarChromium() });
+  try {
+    // A phone's screen: its scrollbars are drawn over the page and take no width.
+    const pagina = await navegador.newPage({
+      viewport: { width: TELA.largura, height: TELA.altura },
+      isMobile: true,
+      hasTouch: true,
+    });
+    await pagina.goto(`${mundo.origem}/`);
+    await pagina.waitForFunction(new Function(pronta) as () => boolean);
+    const noChromium = await pagina.evaluate(new Function(caixas) as () => (Caixa | null)[]);
+
+    expect(noWebKit.map((c) => c !== null)).toEqual(noChromium.map((c) => c !== null));
+    noWebKit.forEach((caixa, i) => {
+      const outra = noChromium[i];
+      if (!caixa || !outra) return;
+      const nome = REGIOES[i];
+      // Laid out alike: the same columns; rows where Chromium has them, give or take a line of
+      // text, as each engine sets its fonts.
+      expect(Math.abs(caixa.x - outra.x), `${nome}: x`).toBeLessThanOrEqual(2);
+      expect(Math.abs(caixa.largura - outra.largura), `${nome}: largura`).toBeLessThanOrEqual(2);
+      expect(Math.abs(caixa.y - outra.y), `${nome}: y`).toBeLessThanOrEqual(16);
+      expect(caixa.altura, `${nome}: altura`).toBeGreaterThan(0);
+      expect(Math.abs(caixa.altura - outra.altura), `${nome}: altura`).toBeLessThanOrEqual(
+        Math.max(16, outra.altura * 0.1),
+      );
+      // Painted, where it lies on the first screen; the scrollbar drawn over its right edge
+      // is no paint of its own.
+      if (caixa.y < TELA.altura) {
+        const semBarra = { ...caixa, largura: caixa.largura - 16 };
+        expect(cores(imagem, semBarra), `${nome}: pintada`).toBeGreaterThan(1);
+      }
+    });
+  } finally {
+    await navegador.close();
+  }
 });

@@ -1,9 +1,24 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
 import { consultar } from './consulta.ts';
-import { charsetDoCabecalho, decodificar } from './decodificar.ts';
+import {
+  charsetDaDeclaracao,
+  charsetDoBom,
+  charsetDoCabecalho,
+  conhecido,
+  decodificar,
+  utf16SemMarca,
+} from './decodificar.ts';
 import { arquivos, endereco } from './enderecos.ts';
-import { contarEtiquetas, medirXml, niveisXml } from './limites.ts';
+import {
+  MAX_CARACTERES,
+  MAX_ELEMENTOS,
+  MAX_NIVEIS_XML,
+  contarEtiquetas,
+  medirXml,
+  niveisXml,
+} from './limites.ts';
+import { descreverRecusa, lerDocumento, type Recusa } from './recusa.ts';
 
 const xml = (s: string) => new DOMParser().parseFromString(s, 'text/xml') as unknown as Document;
 const STAMP = 1473858000000;
@@ -200,6 +215,15 @@ describe('nesting counted on the text', () => {
     expect(contarEtiquetas('<é/><日/><_/><a></a><!-- --><?p?>')).toBe(4);
   });
 
+  test.for([
+    { niveis: MAX_NIVEIS_XML, recusa: undefined },
+    { niveis: MAX_NIVEIS_XML + 1, recusa: 'niveis' },
+  ])('a file $niveis levels deep: refused for $recusa', ({ niveis, recusa }) => {
+    const texto = `${'<a>'.repeat(niveis)}x${'</a>'.repeat(niveis)}`;
+    const lido = lerDocumento(texto, xml);
+    expect('recusa' in lido ? lido.recusa.motivo : undefined).toBe(recusa);
+  });
+
   // Unterminated comments, sections and quotes at the size of a whole file: one pass each.
   test.each([
     '<a b="'.repeat(166_000),
@@ -211,5 +235,145 @@ describe('nesting counted on the text', () => {
     '<a xmlns'.repeat(125_000),
   ])('%#: read in one pass', (texto) => {
     expect(niveisXml(texto)).toBeLessThan(1_000_000);
+  });
+});
+
+describe('refusals, each with its reason', () => {
+  const mozilla = 'http://www.mozilla.org/newlayout/xml/parsererror.xml';
+  test.for([
+    { caso: 'entities', texto: '<!DOCTYPE a [<!ENTITY e "x">]><a/>', motivo: 'entidades' },
+    { caso: 'a doctype without entities', texto: '<!DOCTYPE a><a/>', motivo: undefined },
+    {
+      caso: 'an entity word before any doctype',
+      texto: '<a><!--<!ENTITY--></a>',
+      motivo: undefined,
+    },
+    {
+      caso: 'too many elements',
+      texto: `<a>${'<b/>'.repeat(MAX_ELEMENTOS)}</a>`,
+      motivo: 'elementos',
+    },
+    {
+      caso: 'as many elements as allowed',
+      texto: `<a>${'<b/>'.repeat(MAX_ELEMENTOS - 1)}</a>`,
+      motivo: undefined,
+    },
+    {
+      caso: 'a parser error',
+      texto: `<a><parsererror xmlns="${mozilla}"/></a>`,
+      motivo: 'parsererror',
+    },
+    { caso: 'text too long', texto: `<a>${'x'.repeat(MAX_CARACTERES + 1)}</a>`, motivo: 'texto' },
+    {
+      caso: 'text as long as allowed',
+      texto: `<a>${'x'.repeat(MAX_CARACTERES)}</a>`,
+      motivo: undefined,
+    },
+  ])('$caso: $motivo', ({ texto, motivo }) => {
+    const lido = lerDocumento(texto, xml);
+    expect('recusa' in lido ? lido.recusa.motivo : undefined).toBe(motivo);
+  });
+
+  test('a document without a root element is read, as empty', () => {
+    const vazio = { documentElement: null, getElementsByTagNameNS: () => [] };
+    expect(lerDocumento('', () => vazio as unknown as Document)).toEqual({ documento: vazio });
+  });
+
+  test('a text the parser cannot read is refused with its line and detail', () => {
+    expect(lerDocumento('<a>', () => ({ linha: 3, detalhe: 'fim' }))).toEqual({
+      recusa: { motivo: 'mal-formado', linha: 3, detalhe: 'fim' },
+    });
+  });
+
+  test.for([
+    [{ motivo: 'entidades' }, 'declaração de entidades (DOCTYPE com ENTITY)'],
+    [{ motivo: 'elementos' }, `mais de ${MAX_ELEMENTOS} elementos`],
+    [{ motivo: 'niveis' }, `elementos aninhados em mais de ${MAX_NIVEIS_XML} níveis`],
+    [{ motivo: 'mal-formado', linha: 1, detalhe: 'x' }, 'XML mal formado (x)'],
+    [{ motivo: 'mal-formado', linha: 1, detalhe: '' }, 'XML mal formado'],
+    [{ motivo: 'texto' }, `texto com mais de ${MAX_CARACTERES} caracteres`],
+    [
+      { motivo: 'parsererror', elemento: {} },
+      'XML mal formado ou com elemento parsererror, que o navegador usa para um erro',
+    ],
+  ] as [Recusa, string][])('%o is told as %s', ([recusa, texto]) => {
+    expect(descreverRecusa(recusa)).toBe(texto);
+  });
+});
+
+describe('counts on the text', () => {
+  test.for([
+    ['<a><b/><1/><_c><:d>< e><', 6],
+    ['xy', 0],
+  ] as const)('%s: %i start tags', ([texto, n]) => {
+    expect(contarEtiquetas(texto)).toBe(n);
+  });
+
+  test.for([
+    ['<a><!--x--><b><![CDATA[y]]><c><?p x?><d></d></c></b></a>', 4],
+    ['<a><?p <b>?><c/></a>', 1],
+    ['<a b="x>y"><c/></a>', 1],
+    ["<a b='>'><c></c></a>", 2],
+    ["<a b='/>'><c></c></a>", 2],
+    ['<!--><a>', 0],
+    ['<?><a>', 0],
+    ['</a<b>', 0],
+    ['ab', 0],
+  ] as const)('%s: %i levels', ([texto, n]) => {
+    expect(niveisXml(texto)).toBe(n);
+  });
+});
+
+describe('encodings told from the bytes', () => {
+  const bytes = (...b: number[]) => new Uint8Array(b);
+  test.for([
+    [bytes(0x3c, 0, 0x3f, 0), 'utf-16le'],
+    [bytes(0, 0x3c, 0, 0x3f), 'utf-16be'],
+    [bytes(0x3c, 0, 0x3f, 1), undefined],
+    [bytes(0x3c, 1, 0x3f, 0), undefined],
+    [bytes(0x3d, 0, 0x3f, 0), undefined],
+    [bytes(0x3c, 0, 0x3e, 0), undefined],
+    [bytes(1, 0x3c, 0, 0x3f), undefined],
+    [bytes(0, 0x3d, 0, 0x3f), undefined],
+    [bytes(0, 0x3c, 1, 0x3f), undefined],
+    [bytes(0, 0x3c, 0, 0x3e), undefined],
+  ] as const)('%o without a mark: %s', ([b, codificacao]) => {
+    expect(utf16SemMarca(b)).toBe(codificacao);
+  });
+
+  test('a mark is all its bytes, not the first one alone', () => {
+    expect(charsetDoBom(bytes(0xfe, 0x00))).toBeUndefined();
+    expect(charsetDoBom(bytes(0xfe, 0xff))).toBe('utf-16be');
+    expect(charsetDoBom(bytes(0xef, 0xbb, 0x00))).toBeUndefined();
+  });
+
+  test.for([
+    ['<?xml version="1.0" encoding="ISO-8859-1"?>', 'ISO-8859-1'],
+    ['<?xml version="1.0" encoding = "ISO-8859-1"?>', 'ISO-8859-1'],
+    ['<?xml version="1.0" encodingx="ISO-8859-1"?>', undefined],
+    ['<?xml version="1.0" encoding=x"ISO-8859-1"?>', undefined],
+    [' <?xml version="1.0" encoding="ISO-8859-1"?>', undefined],
+  ] as const)('%s declares %s', ([declaracao, rotulo]) => {
+    expect(charsetDaDeclaracao(new TextEncoder().encode(declaracao))).toBe(rotulo);
+  });
+
+  test.for([
+    ['text/xml; charset=ISO-8859-1', 'ISO-8859-1'],
+    ['text/xml;charset="utf-8"', 'utf-8'],
+    ['text/xml; charsetx=utf-8', undefined],
+    [null, undefined],
+  ] as const)('header %s: %s', ([cabecalho, rotulo]) => {
+    expect(charsetDoCabecalho(cabecalho)).toBe(rotulo);
+  });
+
+  test('an unknown label counts as none', () => {
+    expect(conhecido('x-desconhecida')).toBeUndefined();
+    expect(conhecido('latin1')).toBe('windows-1252');
+  });
+
+  test('a base address with or without its slashes', () => {
+    expect(endereco('https://d.example//', arquivos.cptec('bage'), 0)).toBe(
+      'https://d.example/site/dados/cptec_bage.xml',
+    );
   });
 });

@@ -9,6 +9,13 @@ import { analisarXml, documentoVazio } from './xml.ts';
 
 export const MENSAGEM_FALHA = 'Ocorreu um erro inesperado durante o processamento.';
 
+/** A request as the loads make it: `requisitar` with this run's `Bloqueio`. */
+export type Requisitar = (
+  url: string,
+  sucesso: (documento: Document) => void | Promise<void>,
+  falha?: () => void,
+) => Promise<void>;
+
 type Resposta = { documento: Document } | { erro: string };
 
 /** Reads an HTTP answer as a data file. */
@@ -51,9 +58,11 @@ async function lerCorpo(resposta: Response): Promise<Uint8Array | null> {
   return bytes;
 }
 
-// Time the page has spent held by the app's own failure alert, during which no answer that has
-// arrived can be handled: it does not count toward any request's bound.
-let bloqueadaMs = 0;
+/** Time the page has spent held by the app's own failure alert, during which no answer that has
+ * arrived can be handled: it does not count toward any request's bound. One per run. */
+export interface Bloqueio {
+  ms: number;
+}
 
 // How late a timer may run on a page that is not busy.
 const FOLGA_DO_TIMER_MS = 50;
@@ -62,9 +71,9 @@ const FOLGA_DO_TIMER_MS = 50;
  * that runs late ran behind a busy page (a long task, a modal), and an answer that arrived
  * meanwhile waits in the queue behind it: the busy time does not count, so it is waited again
  * (once the bound over at most, so that a page whose timers always run late still gives up). */
-function vigiarLimite(controle: AbortController): () => void {
+function vigiarLimite(controle: AbortController, bloqueio: Bloqueio): () => void {
   const inicio = performance.now();
-  const bloqueadaAntes = bloqueadaMs;
+  const bloqueadaAntes = bloqueio.ms;
   let prorrogado = 0;
   let timer: ReturnType<typeof setTimeout>;
   const armar = (ms: number) => {
@@ -77,7 +86,7 @@ function vigiarLimite(controle: AbortController): () => void {
         prorrogado += mais;
         return armar(mais);
       }
-      const esperou = agora - inicio - (bloqueadaMs - bloqueadaAntes);
+      const esperou = agora - inicio - (bloqueio.ms - bloqueadaAntes);
       if (esperou >= settings.limiteRequisicaoMs) controle.abort();
       else armar(settings.limiteRequisicaoMs - esperou);
     }, ms);
@@ -86,11 +95,11 @@ function vigiarLimite(controle: AbortController): () => void {
   return () => clearTimeout(timer);
 }
 
-async function buscar(url: string): Promise<Resposta> {
+async function buscar(url: string, bloqueio: Bloqueio): Promise<Resposta> {
   const antecipado = tomarPedido(url);
   // A timer the page owns, so that a stalled answer ends as a network failure.
   const controle = antecipado?.controle ?? new AbortController();
-  const pararVigia = vigiarLimite(controle);
+  const pararVigia = vigiarLimite(controle, bloqueio);
   try {
     const resposta = await (antecipado?.resposta ??
       // Revalidated as the first script's are: an unchanged file costs a 304 the browser
@@ -113,10 +122,10 @@ async function buscar(url: string): Promise<Resposta> {
 }
 
 /** The failure alert: the same modal message for every failed request, then the details. */
-function alertarFalha(url: string, detalhes: string): void {
+function alertarFalha(url: string, detalhes: string, bloqueio: Bloqueio): void {
   const antes = performance.now();
   window.alert(MENSAGEM_FALHA);
-  bloqueadaMs += performance.now() - antes;
+  bloqueio.ms += performance.now() - antes;
   console.warn(`Falha ao carregar ${url}: ${detalhes}`);
 }
 
@@ -126,11 +135,12 @@ function alertarFalha(url: string, detalhes: string): void {
  * failure: nothing a file holds leaves the screen waiting.
  */
 export async function requisitar(
+  bloqueio: Bloqueio,
   url: string,
   sucesso: (documento: Document) => void | Promise<void>,
   falha?: () => void,
 ): Promise<void> {
-  const resposta = await buscar(url);
+  const resposta = await buscar(url, bloqueio);
   let erro: string;
   if ('documento' in resposta) {
     try {
@@ -141,6 +151,6 @@ export async function requisitar(
   } else {
     erro = resposta.erro;
   }
-  alertarFalha(url, erro);
+  alertarFalha(url, erro, bloqueio);
   falha?.();
 }

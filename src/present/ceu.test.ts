@@ -117,3 +117,11 @@ test.for([
 ] as const)('$texto', ({ texto, ...esperado }) => {
   expect(comporCeu(texto)).toEqual(esperado);
 });
+
+// Halves that set no mark: each rule needs the cloud, the sun or the partial sky where it says.
+test.for(['Claro passando a claro', 'Claro passando a chuva', 'Nevoeiro passando a claro'])(
+  '%s: no mark',
+  (texto) => {
+    expect(comporCeu(texto)).toMatchObject({ animaSun: false, animaCloud: false });
+  },
+);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { lerDataBarra, titulo } from './titulo.ts';
+import { lerDataBarra, lerDataTraco, titulo } from './titulo.ts';
 
 describe('titulo swaps the two short forms, moving pieces as they are', () => {
   test.for([
@@ -42,4 +42,53 @@ test.for([
   { entrada: '14-09-2016', data: null },
 ] as const)('lerDataBarra($entrada) → $data', ({ entrada, data }) => {
   expect(lerDataBarra(entrada)).toEqual(data);
+});
+
+// Every day of a week and every month, by name.
+test('the long form names each weekday and month', () => {
+  const semana = ['2016-09-11', '2016-09-12', '2016-09-13', '2016-09-15', '2016-09-16'];
+  expect(semana.map((d) => titulo(d, 3).split(',')[0])).toEqual([
+    'Domingo',
+    'Segunda-feira',
+    'Terça-feira',
+    'Quinta-feira',
+    'Sexta-feira',
+  ]);
+  const meses = Array.from(
+    { length: 12 },
+    (_, m) => titulo(`2016-${m + 1}-01`, 3).split(' de ')[1],
+  );
+  expect(meses).toEqual([
+    'Janeiro',
+    'Fevereiro',
+    'Março',
+    'Abril',
+    'Maio',
+    'Junho',
+    'Julho',
+    'Agosto',
+    'Setembro',
+    'Outubro',
+    'Novembro',
+    'Dezembro',
+  ]);
+});
+
+test.for([
+  { entrada: '16-09-14', data: null },
+  { entrada: '02016-09-14', data: null },
+  { entrada: '2016-009-14', data: null },
+  { entrada: '2016-09-014', data: null },
+  { entrada: '2016-x9-14', data: null },
+  { entrada: '2016-09-x4', data: null },
+  { entrada: '0000-01-01', data: null },
+  { entrada: '2016-00-10', data: null },
+  { entrada: '2016-01-00', data: null },
+  { entrada: '0001-01-01', data: { ano: 1, mes: 1, dia: 1 } },
+] as const)('lerDataTraco($entrada) → $data', ({ entrada, data }) => {
+  expect(lerDataTraco(entrada)).toEqual(data);
+});
+
+test('a date with a dash and no slash swaps to the slash form', () => {
+  expect(titulo('a-b')).toBe('b/a');
 });

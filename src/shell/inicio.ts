@@ -1,9 +1,11 @@
 // Startup: analytics, the selector and the side menu, then the first three loads.
 
 import { endereco } from '../data/enderecos.ts';
+import { instanteDePartida } from '../data/partida.ts';
+import { requisitar, type Bloqueio } from '../data/requisicao.ts';
 import { esconder } from '../present/elementos.ts';
 import { settings } from '../settings.ts';
-import { estado } from '../views/estado.ts';
+import { criarEstado } from '../views/estado.ts';
 import { criarGeracoes } from '../views/geracoes.ts';
 import { criarAnalytics } from './analytics.ts';
 import { criarAnunciante } from './anuncios.ts';
@@ -51,6 +53,8 @@ export function iniciar(doc: Document, janela: Window): void {
   const tela = encontrarTela(doc);
   const analytics = criarAnalytics(janela);
   const ocupacao = criarOcupacao(tela.atualizar);
+  const estado = criarEstado(instanteDePartida());
+  const bloqueio: Bloqueio = { ms: 0 };
   const c = criarControlador({
     tela,
     registrarTela: analytics.registrarTela,
@@ -58,6 +62,8 @@ export function iniciar(doc: Document, janela: Window): void {
     nomeDaCidade,
     relogio: () => new Date(),
     url: (arquivo) => endereco(settings.dataServer, arquivo, estado.ajaxTime),
+    requisitar: (url, sucesso, falha) => requisitar(bloqueio, url, sucesso, falha),
+    estado,
     ocupar: ocupacao.ocupar,
     ocupada: ocupacao.ocupada,
     geracoes: criarGeracoes(),

@@ -1,7 +1,6 @@
 // The station load: fills the now block, which shows only for a numeric temperature.
 
 import { arquivos } from '../data/enderecos.ts';
-import { requisitar } from '../data/requisicao.ts';
 import { esconder, mostrar, substituir } from '../present/elementos.ts';
 import type { Ambiente, Tela } from './ambiente.ts';
 import {
@@ -52,7 +51,7 @@ export function mostrarAgora(amb: Ambiente): void {
   mostrar(tela.preloaderAgora);
   const vigente = amb.geracoes.cargaDependente(['previsao']);
 
-  const carga = requisitar(
+  const carga = amb.requisitar(
     amb.url(arquivos.estacao(cidade)),
     (doc) => {
       if (!vigente()) return;

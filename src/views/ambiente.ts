@@ -1,6 +1,9 @@
-// What the loads are handed by the app: the screen regions they fill, the clock, the data addresses.
+// What the loads are handed by the app: the screen regions they fill, the clock, the data
+// addresses, the request and the run's shared values.
 
 import type { Arquivo } from '../data/enderecos.ts';
+import type { Requisitar } from '../data/requisicao.ts';
+import type { Estado } from './estado.ts';
 import type { Geracoes } from './geracoes.ts';
 
 /** The screen's named elements that the loads read or fill. */
@@ -37,6 +40,10 @@ export interface Ambiente {
   readonly nomeDaCidade: (id: string) => string;
   readonly relogio: () => Date;
   readonly url: (arquivo: Arquivo) => string;
+  /** Fetches a data file and runs the success or the failure step (`data/requisicao.ts`). */
+  readonly requisitar: Requisitar;
+  /** The values the forecast load leaves for the model load. */
+  readonly estado: Estado;
   /** Hides the loading overlay (the first forecast load to end does). */
   readonly esconderCarregamento: () => void;
   /** Marks `regiao` busy until `trabalho` settles. */

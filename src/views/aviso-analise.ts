@@ -1,7 +1,6 @@
 // The warning and analysis loads: the region-wide panel above the forecast list.
 
 import { arquivos } from '../data/enderecos.ts';
-import { requisitar } from '../data/requisicao.ts';
 import { criar, mostrar, substituir } from '../present/elementos.ts';
 import { titulo } from '../present/titulo.ts';
 import type { Ambiente } from './ambiente.ts';
@@ -9,7 +8,7 @@ import { avisoVigente, lerTexto } from './aviso-analise-arquivo.ts';
 import { fragmentoDeMarcacao, textoCorrido } from './marcacao.ts';
 
 /** The panel's bold lead, which screen readers also find as the item's heading. */
-function titulo2(texto: string): HTMLElement {
+function chamadaDoPainel(texto: string): HTMLElement {
   const b = criar('b', {}, texto);
   b.setAttribute('role', 'heading');
   b.setAttribute('aria-level', '2');
@@ -30,7 +29,7 @@ function glifoAlerta(): SVGSVGElement {
 export function mostrarAviso(amb: Ambiente): void {
   const { tela } = amb;
   const vez = amb.geracoes.vez('aviso');
-  const carga = requisitar(amb.url(arquivos.aviso()), (doc) => {
+  const carga = amb.requisitar(amb.url(arquivos.aviso()), (doc) => {
     const aviso = lerTexto(doc, 'aviso');
     if (aviso.texto === '' || !avisoVigente(aviso.atualizado, amb.relogio().getTime())) return;
     const texto = fragmentoDeMarcacao(aviso.texto);
@@ -42,7 +41,7 @@ export function mostrarAviso(amb: Ambiente): void {
       tela.aviso,
       glifoAlerta(),
       criar('br'),
-      titulo2('Aviso Meteorológico'),
+      chamadaDoPainel('Aviso Meteorológico'),
       ' - ',
       criar('i', {}, aviso.atualizado),
       criar('br'),
@@ -61,13 +60,13 @@ export function mostrarAviso(amb: Ambiente): void {
 export function mostrarAnalise(amb: Ambiente): void {
   const { tela } = amb;
   const vez = amb.geracoes.vez('analise');
-  const carga = requisitar(amb.url(arquivos.analise()), (doc) => {
+  const carga = amb.requisitar(amb.url(arquivos.analise()), (doc) => {
     const analise = lerTexto(doc, 'analise');
     const texto = fragmentoDeMarcacao(analise.texto);
     if (!vez.vigente()) return;
     vez.aplicar();
     const dia = titulo(analise.atualizado, 3);
-    substituir(tela.analise, titulo2(`Análise válida para ${dia}`), criar('br'), texto);
+    substituir(tela.analise, chamadaDoPainel(`Análise válida para ${dia}`), criar('br'), texto);
     mostrar(tela.avisoAnalise);
     mostrar(tela.analise);
   });

@@ -1,12 +1,10 @@
 // The model load: extends the forecast with CPTEC's days from the cut-off on.
 
 import { arquivos } from '../data/enderecos.ts';
-import { requisitar } from '../data/requisicao.ts';
 import { criar, esconder, mostrar, substituir } from '../present/elementos.ts';
 import type { Ambiente } from './ambiente.ts';
 import { lerModelo, listarModelo } from './cptec-arquivo.ts';
 import { criarCabecalho, criarItemDia } from './dia-item.ts';
-import { estado } from './estado.ts';
 
 const rodape = (n: number) =>
   criar(
@@ -28,9 +26,9 @@ export function mostrarCPTEC(amb: Ambiente): void {
   if (levarFoco) tela.preloaderCptec.focus();
   const vigente = amb.geracoes.novaCarga('cptec', ['previsao']);
 
-  const carga = requisitar(amb.url(arquivos.cptec(cidade)), (doc) => {
+  const carga = amb.requisitar(amb.url(arquivos.cptec(cidade)), (doc) => {
     if (!vigente()) return;
-    const dias = listarModelo(lerModelo(doc), estado.initData);
+    const dias = listarModelo(lerModelo(doc), amb.estado.initData);
     const itens = dias.map((dia) => criarItemDia(`previsao cptec${dia.n}`, dia));
     tela.cptecUl.append(...itens, rodape(dias.length));
     const levarFoco = document.activeElement === tela.preloaderCptec;

@@ -1,13 +1,11 @@
 // The forecast load: lists the chosen city's days from today and starts the loads that follow.
 
 import { arquivos } from '../data/enderecos.ts';
-import { requisitar } from '../data/requisicao.ts';
 import { definirDica, esconder, mostrar, substituir } from '../present/elementos.ts';
 import { icone } from '../present/icone.ts';
 import { esconderAgoraDeOutraCidade, pararSpinnerAgoraSeOcioso } from './agora.ts';
 import type { Ambiente, Seguintes } from './ambiente.ts';
 import { criarCabecalho, criarItemDia } from './dia-item.ts';
-import { estado } from './estado.ts';
 import { lerPrevisao, listarPrevisao } from './previsao-arquivo.ts';
 
 const contarDias = (n: number) => (n === 0 ? 'nenhum dia' : n === 1 ? '1 dia' : `${n} dias`);
@@ -15,7 +13,7 @@ const contarDias = (n: number) => (n === 0 ? 'nenhum dia' : n === 1 ? '1 dia' : 
 export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
   const { tela } = amb;
   amb.registrarTela('Previsão select');
-  estado.tem = 0;
+  amb.estado.tem = 0;
   const cidade = tela.cidade.value;
   substituir(tela.previsaoUl);
   substituir(tela.cptecUl);
@@ -23,14 +21,14 @@ export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
   mostrar(tela.btnCptec);
   const vigente = amb.geracoes.novaCarga('previsao');
 
-  const carga = requisitar(
+  const carga = amb.requisitar(
     amb.url(arquivos.previsao(cidade)),
     (doc) => {
       if (!vigente()) return;
       const arquivo = lerPrevisao(doc);
       const lista = listarPrevisao(arquivo, amb.relogio());
-      estado.tem = lista.tem;
-      if (lista.initData !== undefined) estado.initData = lista.initData;
+      amb.estado.tem = lista.tem;
+      if (lista.initData !== undefined) amb.estado.initData = lista.initData;
 
       const primeiro = lista.dias[0];
       if (primeiro) {
@@ -44,7 +42,7 @@ export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
       substituir(tela.previsaoUl, criarCabecalho(arquivo.cidade), ...itens);
       amb.esconderCarregamento();
       amb.anunciar(`Previsão de ${amb.nomeDaCidade(cidade)}: ${contarDias(itens.length)}`);
-      if (estado.tem === 0) seguintes.mostrarCPTEC();
+      if (amb.estado.tem === 0) seguintes.mostrarCPTEC();
     },
     () => {
       if (!vigente()) return;
