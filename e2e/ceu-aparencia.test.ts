@@ -60,7 +60,7 @@ for (const modo of ['cores', 'contraste'] as const) {
           await celulas.nth(i).screenshot({ animations: 'disabled' }),
           `${lugar}: ${ceu}`,
         ).toMatchSnapshot(`${modo}-${lugar}-${String(i).padStart(2, '0')}.png`, {
-          maxDiffPixelRatio: 0.01,
+          maxDiffPixelRatio: 0.002,
         });
       }
     }
