@@ -122,15 +122,20 @@ async function carregar(
   return t;
 }
 
-/** The page as sent, with its JS and CSS inline. */
+/** The page as sent, with its JS and CSS inline, and the share of it that is the fallback
+ * sanitizer's plain-text block (never parsed where the engine sanitizes by itself). */
 export function primeiraCarga(saida: string): Linha[] {
-  const html = readFileSync(`${saida}/index.html`);
-  const externos = [...html.toString().matchAll(/<script[^>]+src=|<link[^>]+rel="stylesheet"/g)];
+  const html = readFileSync(`${saida}/index.html`, 'utf8');
+  const externos = [...html.matchAll(/<script[^>]+src=|<link[^>]+rel="stylesheet"/g)];
   const total = gzipSync(html).length;
+  const inicio = html.indexOf('<script type="text/plain"');
+  const reserva =
+    inicio < 0 ? 0 : gzipSync(html.slice(inicio, html.indexOf('</script>', inicio))).length;
+  const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
   return [
     {
       figura: 'first load, gzip (HTML with JS and CSS inline)',
-      valor: `${(total / 1024).toFixed(1)} KB, ${externos.length} external script or stylesheet`,
+      valor: `${kb(total)} (the fallback's block ${kb(reserva)}), ${externos.length} external script or stylesheet`,
       orcamento: '≤ 16 KB',
       ok: total <= 16 * 1024 && externos.length === 0,
     },
