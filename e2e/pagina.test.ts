@@ -136,6 +136,24 @@ test.describe('built for another data server', () => {
     });
   }
 
+  test('built for web views with their own sanitizer, the page carries no fallback and applies the markup from files', async ({
+    app,
+  }) => {
+    const motor = construirPacote('http://dados.orvena.test', { ORVENA_SANITIZADOR: 'motor' });
+    try {
+      const html = readFileSync(fileURLToPath(motor.pagina), 'utf8');
+      // The startup's requests and the app: no fallback, neither as text nor as a script.
+      expect(blocos(html, 'script')).toHaveLength(2);
+      const relatar = await violacoes(app.page);
+      await app.abrir({ ...padrao, 'aviso.xml': avisoMarcado }, { caminho: motor.pagina });
+      await expect(app.page.locator('#aviso b').last()).toHaveText('forte');
+      await app.assentar();
+      expect(await relatar()).toEqual([]);
+    } finally {
+      motor.remover();
+    }
+  });
+
   test('from files, a data server that does not allow cross-origin reads gives the usual alerts, the log naming the header', async ({
     app,
   }) => {

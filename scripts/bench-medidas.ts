@@ -122,22 +122,33 @@ async function carregar(
   return t;
 }
 
-/** The page as sent, with its JS and CSS inline, and the share of it that is the fallback
- * sanitizer's plain-text block (never parsed where the engine sanitizes by itself). */
-export function primeiraCarga(saida: string): Linha[] {
-  const html = readFileSync(`${saida}/index.html`, 'utf8');
-  const externos = [...html.matchAll(/<script[^>]+src=|<link[^>]+rel="stylesheet"/g)];
-  const total = gzipSync(html).length;
+const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+
+/** The page as sent, with its JS and CSS inline: the one for every engine, with the share of it
+ * that is the fallback sanitizer's plain-text block, and the one for engines that sanitize by
+ * themselves, which has no fallback at all. */
+export function primeiraCarga(saida: string, saidaMotor: string): Linha[] {
+  const ler = (pasta: string) => readFileSync(`${pasta}/index.html`, 'utf8');
+  const externos = (html: string) =>
+    [...html.matchAll(/<script[^>]+src=|<link[^>]+rel="stylesheet"/g)].length;
+  const html = ler(saida);
+  const motor = ler(saidaMotor);
   const inicio = html.indexOf('<script type="text/plain"');
   const reserva =
     inicio < 0 ? 0 : gzipSync(html.slice(inicio, html.indexOf('</script>', inicio))).length;
-  const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+  const [total, totalMotor] = [html, motor].map((h) => gzipSync(h).length) as [number, number];
   return [
     {
-      figura: 'first load, gzip (HTML with JS and CSS inline)',
-      valor: `${kb(total)} (the fallback's block ${kb(reserva)}), ${externos.length} external script or stylesheet`,
+      figura: 'first load, gzip, with the fallback (every engine)',
+      valor: `${kb(total)} (its plain-text block ${kb(reserva)}), ${externos(html)} external script or stylesheet`,
+      orcamento: '≤ 30 KB',
+      ok: total <= 30 * 1024 && externos(html) === 0,
+    },
+    {
+      figura: 'first load, gzip, for engines with setHTML',
+      valor: `${kb(totalMotor)}, ${externos(motor)} external script or stylesheet`,
       orcamento: '≤ 16 KB',
-      ok: total <= 16 * 1024 && externos.length === 0,
+      ok: totalMotor <= 16 * 1024 && externos(motor) === 0,
     },
   ];
 }

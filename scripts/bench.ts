@@ -22,9 +22,14 @@ import { instalarChromium } from './setup.mjs';
 const RODADAS = Number(process.env.ORVENA_BENCH_RODADAS) || 31;
 // A build of its own, so that a build for the tests meanwhile does not change what is measured.
 const SAIDA = '.test-output/bench-dist';
+// The page for web views with a sanitizer of their own, only weighed.
+const SAIDA_MOTOR = '.test-output/bench-dist-motor';
 
 export async function medir(): Promise<void> {
   const executablePath = instalarChromium();
+  process.env.ORVENA_SANITIZADOR = 'motor';
+  await build({ logLevel: 'warn', build: { outDir: SAIDA_MOTOR, emptyOutDir: true } });
+  delete process.env.ORVENA_SANITIZADOR;
   await build({ logLevel: 'warn', build: { outDir: SAIDA, emptyOutDir: true } });
   // Port 0: any free port, so that two checkouts measure side by side.
   const servidor = await preview({
@@ -43,7 +48,7 @@ export async function medir(): Promise<void> {
   const banca: Banca = { navegador, bases };
 
   const linhas: Linha[] = [
-    ...primeiraCarga(SAIDA),
+    ...primeiraCarga(SAIDA, SAIDA_MOTOR),
     ...(await listas(banca, RODADAS)),
     ...(await cargaInteira(banca, 11)),
     ...(await ocioEMemoria(banca)),

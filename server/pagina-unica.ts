@@ -42,7 +42,10 @@ export function carregadorDeReserva(): string {
 
 const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;
 
-export function paginaUnica(servidorDados: string): Plugin {
+/** `comReserva` false: a page for web views known to have `Element.setHTML`, which neither
+ * carries nor runs the fallback; should the engine lack it after all, the texts show as plain
+ * characters. */
+export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
   return {
     name: 'orvena-pagina-unica',
     apply: 'build',
@@ -91,15 +94,15 @@ export function paginaUnica(servidorDados: string): Plugin {
         if (!pagina.includes(`<script>${reserva}</script>`)) {
           throw new Error('a página não traz o sanitizador de reserva');
         }
-        pagina = pagina.replace(
-          `<script>${reserva}</script>`,
-          () =>
-            `<script type="text/plain" id="${BLOCO_RESERVA}">${reserva}</script>` +
-            `<script>${carregador}</script>`,
+        pagina = pagina.replace(`<script>${reserva}</script>`, () =>
+          comReserva
+            ? `<script type="text/plain" id="${BLOCO_RESERVA}">${reserva}</script>` +
+              `<script>${carregador}</script>`
+            : '',
         );
         const csp = politicaSeguranca(
           servidorDados,
-          [partida, carregador, reserva, ...scripts].map(sha256),
+          [partida, ...(comReserva ? [carregador, reserva] : []), ...scripts].map(sha256),
           estilos.map(sha256),
         );
         pagina = pagina.replace(
