@@ -48,7 +48,13 @@ export default defineConfig(({ mode }) => {
     appType: 'mpa',
     plugins: [
       dadosDemo(),
-      ...(galeria ? [] : [sanitizadorDeReserva(), paginaUnica(env.VITE_DATA_SERVER ?? '')]),
+      ...(galeria
+        ? []
+        : [
+            sanitizadorDeReserva(),
+            // ORVENA_SANITIZADOR=motor: a page for web views with a sanitizer of their own.
+            paginaUnica(env.VITE_DATA_SERVER ?? '', process.env.ORVENA_SANITIZADOR !== 'motor'),
+          ]),
     ],
     build: {
       target: 'es2022',

@@ -67,8 +67,10 @@ test('broken and hostile files never crash, run code or mix cities', async ({ ap
   expect(
     await page.evaluate(
       () =>
-        document.querySelectorAll('main script, main img, main iframe, main svg:not(.glifo)')
-          .length,
+        // The app's own glyphs and sky pictures are its only drawings.
+        document.querySelectorAll(
+          'main script, main img, main iframe, main svg:not(.glifo, .icon svg)',
+        ).length,
     ),
   ).toBe(0);
   expect(servidos).toBeGreaterThanOrEqual(300);

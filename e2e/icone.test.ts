@@ -65,8 +65,9 @@ test('layers are drawn in order, and calling icone again keeps only the new mark
   await expect(figura).toHaveAttribute('role', 'img');
   await expect(figura).toHaveAttribute('aria-label', TUDO);
   const estrutura = await figura.evaluate(function desenhar(el: Element): string {
-    const filhos = [...el.children].filter((c) => c.tagName !== 'I');
-    const nome = el.className;
+    // The layers, named by their classes; drops and drawn shapes without a class are parts.
+    const filhos = [...el.children].filter((c) => c.tagName !== 'I' && c.getAttribute('class'));
+    const nome = el.getAttribute('class') ?? '';
     return filhos.length ? `${nome}(${filhos.map(desenhar).join(',')})` : nome;
   });
   expect(estrutura).toBe(

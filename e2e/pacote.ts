@@ -9,13 +9,16 @@ import { pathToFileURL } from 'node:url';
 
 /** Builds the app for `servidorDados` into a folder of its own; gives its page's file:// address
  * and a way to remove the folder. */
-export function construirPacote(servidorDados: string): { pagina: string; remover(): void } {
+export function construirPacote(
+  servidorDados: string,
+  ambiente: Record<string, string> = {},
+): { pagina: string; remover(): void } {
   const pasta = mkdtempSync(join(tmpdir(), 'orvena-pacote-'));
   const r = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', pasta, '--logLevel', 'error', '--bypass-lock'],
     {
-      env: { ...process.env, VITE_DATA_SERVER: servidorDados },
+      env: { ...process.env, ...ambiente, VITE_DATA_SERVER: servidorDados },
       encoding: 'utf8',
     },
   );

@@ -63,9 +63,9 @@ test('the built page carries its code inline, each block allowed by its hash, an
   expect(html).not.toMatch(/<script[^>]+src=|<link[^>]+rel="stylesheet"/);
   const scripts = blocos(html, 'script');
   const estilos = blocos(html, 'style');
-  // The first script sends the startup's requests, the second is the fallback sanitizer, the last
-  // the app.
-  expect([scripts.length, estilos.length]).toEqual([3, 1]);
+  // The first script sends the startup's requests, then come the app, the fallback sanitizer as
+  // plain text and the script that runs it where the engine lacks a sanitizer.
+  expect([scripts.length, estilos.length]).toEqual([4, 1]);
   for (const bloco of [...scripts, ...estilos]) expect(csp).toContain(sha256(bloco));
   expect(csp).not.toContain('unsafe-inline');
   expect(csp).toContain("require-trusted-types-for 'script'");
@@ -81,6 +81,8 @@ test('the built page carries its code inline, each block allowed by its hash, an
   await expect(app.page.locator('#aviso b').last()).toHaveText('forte');
   await app.assentar();
   expect(await relatar()).toEqual([]);
+  // This engine sanitizes by itself: the fallback was never run.
+  expect(await app.page.evaluate(() => 'DOMPurify' in globalThis)).toBe(false);
 });
 
 test('a tampered page whose script no longer matches its hash does not run', async ({ app }) => {
@@ -133,6 +135,24 @@ test.describe('built for another data server', () => {
       expect(app.alertas).toEqual([]);
     });
   }
+
+  test('built for web views with their own sanitizer, the page carries no fallback and applies the markup from files', async ({
+    app,
+  }) => {
+    const motor = construirPacote('http://dados.orvena.test', { ORVENA_SANITIZADOR: 'motor' });
+    try {
+      const html = readFileSync(fileURLToPath(motor.pagina), 'utf8');
+      // The startup's requests and the app: no fallback, neither as text nor as a script.
+      expect(blocos(html, 'script')).toHaveLength(2);
+      const relatar = await violacoes(app.page);
+      await app.abrir({ ...padrao, 'aviso.xml': avisoMarcado }, { caminho: motor.pagina });
+      await expect(app.page.locator('#aviso b').last()).toHaveText('forte');
+      await app.assentar();
+      expect(await relatar()).toEqual([]);
+    } finally {
+      motor.remover();
+    }
+  });
 
   test('from files, a data server that does not allow cross-origin reads gives the usual alerts, the log naming the header', async ({
     app,

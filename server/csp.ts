@@ -24,6 +24,7 @@ export function politicaSeguranca(
     "base-uri 'none'",
     "form-action 'none'",
     "require-trusted-types-for 'script'",
-    'trusted-types orvena-xml dompurify',
+    // orvena-reserva: the fallback sanitizer, run from the page's own block where it is needed.
+    'trusted-types orvena-xml dompurify orvena-reserva',
   ].join('; ');
 }

@@ -23,9 +23,29 @@ export function scriptDePartida(servidorDados: string): string {
   return `(${String(partir)})(${JSON.stringify(pedidos)},${JSON.stringify(ACCEPT)},${String(consulta)})`;
 }
 
+const BLOCO_RESERVA = 'sanitizador-reserva';
+
+/**
+ * Where the engine has a sanitizer of its own, the fallback is never parsed as a script: the page
+ * carries it as a block of plain text, and this small script runs it only where it is needed, as
+ * an inline script the policy allows by the fallback's hash. Plain text and an inline script work
+ * from files in every engine, where a module chunk would be refused.
+ */
+export function carregadorDeReserva(): string {
+  return (
+    `if(typeof Element.prototype.setHTML!=="function"){` +
+    `const b=document.getElementById(${JSON.stringify(BLOCO_RESERVA)}),s=document.createElement("script");` +
+    `const p=window.trustedTypes&&trustedTypes.createPolicy("orvena-reserva",{createScript:()=>b.textContent});` +
+    `s.text=p?p.createScript(""):b.textContent;b.after(s)}`
+  );
+}
+
 const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;
 
-export function paginaUnica(servidorDados: string): Plugin {
+/** `comReserva` false: a page for web views known to have `Element.setHTML`, which neither
+ * carries nor runs the fallback; should the engine lack it after all, the texts show as plain
+ * characters. */
+export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
   return {
     name: 'orvena-pagina-unica',
     apply: 'build',
@@ -70,12 +90,19 @@ export function paginaUnica(servidorDados: string): Plugin {
         }
         const partida = scriptDePartida(servidorDados);
         const reserva = scriptDeReserva();
+        const carregador = carregadorDeReserva();
         if (!pagina.includes(`<script>${reserva}</script>`)) {
           throw new Error('a página não traz o sanitizador de reserva');
         }
+        pagina = pagina.replace(`<script>${reserva}</script>`, () =>
+          comReserva
+            ? `<script type="text/plain" id="${BLOCO_RESERVA}">${reserva}</script>` +
+              `<script>${carregador}</script>`
+            : '',
+        );
         const csp = politicaSeguranca(
           servidorDados,
-          [partida, reserva, ...scripts].map(sha256),
+          [partida, ...(comReserva ? [carregador, reserva] : []), ...scripts].map(sha256),
           estilos.map(sha256),
         );
         pagina = pagina.replace(

@@ -1,35 +1,68 @@
-// Draws a sky picture as plain elements, puts it in the target's icon slot and sets the marks.
+// Draws a sky picture, puts it in the target's icon slot and sets the marks.
 
 import { comporCeu, type ComposicaoCeu } from './ceu.ts';
 import { criar, definirDica } from './elementos.ts';
 
-const div = (classe: string, ...filhos: HTMLElement[]) => criar('div', { classe }, ...filhos);
+const SVG = 'http://www.w3.org/2000/svg';
+
+const div = (classe: string, ...filhos: Element[]) => criar('div', { classe }, ...filhos);
+
+/** A shape drawn inline, coloured by the stylesheet: a masked image would be decoded and
+ * painted as a layer of its own in every picture. */
+function forma(viewBox: string, d: string, classe?: string): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', viewBox);
+  svg.setAttribute('aria-hidden', 'true');
+  if (classe) svg.setAttribute('class', classe);
+  const caminho = document.createElementNS(SVG, 'path');
+  caminho.setAttribute('d', d);
+  svg.append(caminho);
+  return svg;
+}
+
+const CONTORNO_NUVEM = 'M20 46H62A14 14 0 0 0 64 18A20 20 0 0 0 26 14A16 16 0 0 0 20 46Z';
+const RAIOS =
+  'M0-23V-31M0 23V31M19.9-11.5L26.8-15.5M-19.9 11.5L-26.8 15.5M19.9 11.5L26.8 15.5M-19.9-11.5L-26.8-15.5';
 
 /** Drops and hail stones light up one after another, so each is an element of its own. */
 function pedras(classe: string): HTMLElement {
   return div(classe, ...[1, 2, 3, 4].map(() => document.createElement('i')));
 }
 
-function desenhar(composicao: ComposicaoCeu): HTMLElement[] {
-  const camadas: HTMLElement[] = [];
+function desenhar(composicao: ComposicaoCeu): HTMLElement {
+  const figura = div('icon');
   const { nuvem } = composicao;
   if (nuvem) {
-    const cloud = div('cloud');
+    const cloud = div('cloud', forma('0 -3 80 53', CONTORNO_NUVEM));
     if (nuvem.chuva) cloud.append(pedras('rain'));
     if (nuvem.granizo) cloud.append(pedras('granizo'));
     if (nuvem.trovoadas) cloud.append(div('lightning', div('bolt'), div('bolt')));
-    camadas.push(cloud);
+    figura.append(cloud);
   }
-  if (composicao.sol) camadas.push(div('sun', div('rays')));
+  if (composicao.sol) figura.append(div('sun', forma('-33 -33 66 66', RAIOS, 'rays')));
   if (composicao.nevoeiro) {
-    camadas.push(div('nevoeiro'), div('nevoeiro nevoeiro2'), div('nevoeiro nevoeiro3'));
+    figura.append(div('nevoeiro'), div('nevoeiro nevoeiro2'), div('nevoeiro nevoeiro3'));
   }
-  return camadas;
+  return figura;
+}
+
+// Each look is built once and copied after that: a copy costs less than building anew.
+const modelos = new Map<string, HTMLElement>();
+
+function copiaDe(composicao: ComposicaoCeu): HTMLElement {
+  const { nuvem, sol, nevoeiro } = composicao;
+  const chave = `${nuvem ? `${+nuvem.chuva}${+nuvem.granizo}${+nuvem.trovoadas}` : '-'}${+sol}${+nevoeiro}`;
+  let modelo = modelos.get(chave);
+  if (!modelo) {
+    modelo = desenhar(composicao);
+    modelos.set(chave, modelo);
+  }
+  return modelo.cloneNode(true) as HTMLElement;
 }
 
 export function icone(alvo: HTMLElement, textoCeu: string): HTMLElement {
   const composicao = comporCeu(textoCeu);
-  const figura = div('icon', ...desenhar(composicao));
+  const figura = copiaDe(composicao);
   if (textoCeu) {
     figura.setAttribute('role', 'img');
     figura.setAttribute('aria-label', textoCeu);

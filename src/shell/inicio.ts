@@ -1,4 +1,5 @@
-// Startup: analytics, the selector and the side menu, then the first three loads.
+// Startup: analytics, the selector and the first three loads; the side menu, its links and the
+// tooltips once the first screen has been painted.
 
 import { endereco } from '../data/enderecos.ts';
 import { instanteDePartida } from '../data/partida.ts';
@@ -49,6 +50,19 @@ function revelacao(overlay: HTMLElement, painelLivre: () => Promise<void>): () =
   };
 }
 
+/** Runs `tarefa` after the next frame has been painted. A page that is not shown paints no frame:
+ * a timer runs it then. */
+function depoisDaPintura(janela: Window, tarefa: () => void): void {
+  let feita = false;
+  const uma = () => {
+    if (feita) return;
+    feita = true;
+    tarefa();
+  };
+  janela.requestAnimationFrame(() => janela.setTimeout(uma, 0));
+  janela.setTimeout(uma, 250);
+}
+
 export function iniciar(doc: Document, janela: Window): void {
   const tela = encontrarTela(doc);
   const analytics = criarAnalytics(janela);
@@ -73,11 +87,13 @@ export function iniciar(doc: Document, janela: Window): void {
   analytics.iniciar(settings.analyticsId);
   analytics.permitirIdPublicidade();
   preencherCidades(tela.cidade);
-  ligarMenuLateral(tela.menu, tela.navMobile);
-  ligarLinks(doc, tela.navMobile);
-  ligarDicas(doc.body, tela.dica);
   tela.cidade.addEventListener('change', c.atualizar);
   tela.atualizar.addEventListener('click', c.atualizar);
   tela.btnCptec.addEventListener('click', c.mostrarCPTEC);
   c.atualizar();
+  depoisDaPintura(janela, () => {
+    ligarMenuLateral(tela.menu, tela.navMobile);
+    ligarLinks(doc, tela.navMobile);
+    ligarDicas(doc.body, tela.dica);
+  });
 }

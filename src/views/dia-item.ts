@@ -46,19 +46,17 @@ function linhaTemperatura(dia: DiaListado): HTMLElement {
   );
 }
 
-/**
- * A list item for one day, with its sky picture in the icon slot. The title comes first, so a
+/** A list item for one day, with its sky picture in the icon slot. The title comes first, so a
  * screen reader that jumps from heading to heading reads each day from its date on; the layout
- * draws it in the right column.
- */
-export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
+ * draws it in the right column. */
+function montarItem(dia: DiaListado): HTMLElement {
   const direita = criar('div', { classe: 'direita' }, criar('p', {}, `Céu: ${dia.ceu}`));
   if (dia.ventos !== undefined) {
     direita.append(criar('br'), criar('p', {}, `Ventos: ${dia.ventos}`));
   }
-  const item = criar(
+  return criar(
     'li',
-    { classe: classes },
+    {},
     criar('h3', { classe: 'titulo' }, dia.titulo),
     criar(
       'div',
@@ -68,6 +66,37 @@ export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
     ),
     direita,
   );
+}
+
+// One template per shape of item (with or without the minimum, with or without the winds),
+// built once: a list copies it and fills in the texts, which costs less than building each item.
+const modelos = new Map<string, HTMLTemplateElement>();
+
+function modeloDe(dia: DiaListado): HTMLTemplateElement {
+  const chave = `${+dia.soMaxima}${+(dia.ventos !== undefined)}`;
+  let modelo = modelos.get(chave);
+  if (!modelo) {
+    modelo = document.createElement('template');
+    modelo.content.append(montarItem(dia));
+    modelos.set(chave, modelo);
+  }
+  return modelo;
+}
+
+/** The text node a template holds for a value: the last child of the element. */
+function preencher(el: Element | null, texto: string): void {
+  (el!.lastChild as Text).data = texto;
+}
+
+export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
+  const item = modeloDe(dia).content.firstElementChild!.cloneNode(true) as HTMLElement;
+  item.className = classes;
+  preencher(item.firstElementChild, dia.titulo);
+  const [ceu, , ventos] = item.lastElementChild!.children;
+  preencher(ceu!, `Céu: ${dia.ceu}`);
+  if (ventos) preencher(ventos, `Ventos: ${dia.ventos}`);
+  preencher(item.querySelector('[data-tooltip="Máxima"]'), dia.maxima);
+  if (!dia.soMaxima) preencher(item.querySelector('[data-tooltip="Mínima"]'), dia.minima);
   icone(item, dia.ceu);
   return item;
 }
