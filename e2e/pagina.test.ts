@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { expect, padrao, portao, test, xml } from './ajuda.ts';
 import { cspDaPagina } from '../server/csp.ts';
 import { construirPacote } from './pacote.ts';
-import { vigiarRegioes } from './regioes.ts';
+import { vigiarRegioes } from '../scripts/regioes.ts';
 
 const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;
 const blocos = (html: string, tag: string) =>

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
-import { vigiarRegioes, type Quadros } from '../e2e/regioes.ts';
+import { vigiarRegioes, type Quadros } from './regioes.ts';
 import { barra, horaDoCentro, maisDias } from '../server/relogio-do-centro.ts';
 import { CENARIOS, type Cenario } from './bench-cenarios.ts';
 
