@@ -37,8 +37,8 @@ export interface Ambiente {
   readonly nomeDaCidade: (id: string) => string;
   readonly relogio: () => Date;
   readonly url: (arquivo: Arquivo) => string;
-  /** Hides the loading overlay (the first forecast load to end does). */
-  readonly esconderCarregamento: () => void;
+  /** Hides the loading overlay (the first forecast load to end does); `semEsperar` after a failure. */
+  readonly esconderCarregamento: (semEsperar?: boolean) => void;
   /** Marks `regiao` busy until `trabalho` settles. */
   readonly ocupar: (regiao: HTMLElement, trabalho: Promise<unknown>) => void;
   /** Whether a load of `regiao` is under way. */

@@ -52,6 +52,9 @@ function linhaTemperatura(dia: DiaListado): HTMLElement {
  * draws it in the right column.
  */
 export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
+  // The sky is said once, by its line: the picture beside it is only seen.
+  const slot = criar('div', { classe: 'icone', dica: '' });
+  slot.setAttribute('aria-hidden', 'true');
   const direita = criar('div', { classe: 'direita' }, criar('p', {}, `Céu: ${dia.ceu}`));
   if (dia.ventos !== undefined) {
     direita.append(criar('br'), criar('p', {}, `Ventos: ${dia.ventos}`));
@@ -60,12 +63,7 @@ export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
     'li',
     { classe: classes },
     criar('h3', { classe: 'titulo' }, dia.titulo),
-    criar(
-      'div',
-      { classe: 'esquerda' },
-      criar('div', { classe: 'icone', dica: '' }),
-      linhaTemperatura(dia),
-    ),
+    criar('div', { classe: 'esquerda' }, slot, linhaTemperatura(dia)),
     direita,
   );
   icone(item, dia.ceu);
