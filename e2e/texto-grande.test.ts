@@ -44,7 +44,8 @@ test('at large text set any way, names stay whole and no ordinary word breaks', 
     achados.push(...(await page.evaluate(problemasDoTexto, { regioes: [], lista: true })));
     await page.keyboard.press('Escape');
     await expect(page.locator('#cidade option').first()).toBeHidden();
-    await page.getByRole('button', { name: 'Menu' }).click();
+    // Opened by the page itself: a name lying over the button is reported, not waited on.
+    await page.locator('#menu').evaluate((b: HTMLElement) => b.click());
     await page.locator('#nav-mobile summary').click();
     await expect(page.getByRole('link', { name: /Dados Diários/ })).toBeVisible();
     achados.push(

@@ -78,12 +78,17 @@ export function problemasDoTexto({
       let bloco: HTMLElement = pai;
       while (getComputedStyle(bloco).display.startsWith('inline')) bloco = bloco.parentElement!;
       const largura = larguraUtil(bloco);
+      const margens = bloco.getBoundingClientRect();
       for (const { i, j } of palavras(no)) {
         const r = document.createRange();
         r.setStart(no, i);
         r.setEnd(no, j);
         const cs = caixas(r);
         const inteira = cs.reduce((soma, c) => soma + c.width, 0);
+        const fora = cs.some(
+          (c) => c.right > Math.min(margens.right, innerWidth) + 1 || c.left < margens.left - 1,
+        );
+        if (fora) achados.push(`${onde}: "${no.textContent!.slice(i, j)}" cut`);
         if (linhas(cs) > 1 && (inteira < largura - 1 || inteira < innerWidth * 0.85)) {
           achados.push(
             `${onde}: "${no.textContent!.slice(i, j)}" broken (${Math.round(inteira)} of ${Math.round(largura)} px)`,
@@ -97,29 +102,32 @@ export function problemasDoTexto({
   // The chosen city's name: each of its words fits the selector's width, which lies clear of
   // the two glyphs beside it.
   const cidade = document.getElementById('cidade') as HTMLSelectElement;
-  const caixaCidade = cidade.getBoundingClientRect();
-  const estilo = getComputedStyle(cidade);
-  const medida = document.createElement('canvas').getContext('2d')!;
-  medida.font = `${estilo.fontWeight} ${estilo.fontSize} ${estilo.fontFamily}`;
-  const nome = cidade.selectedOptions[0]!.textContent!;
-  for (const palavra of nome.split(' ')) {
-    const w = medida.measureText(palavra).width;
-    if (w > larguraUtil(cidade) + 1) {
-      achados.push(
-        `city "${palavra}" cut (${Math.round(w)} of ${Math.round(larguraUtil(cidade))} px)`,
-      );
+  if (regioes.includes('main')) verCidade(cidade);
+  function verCidade(cidade: HTMLSelectElement) {
+    const caixaCidade = cidade.getBoundingClientRect();
+    const estilo = getComputedStyle(cidade);
+    const medida = document.createElement('canvas').getContext('2d')!;
+    medida.font = `${estilo.fontWeight} ${estilo.fontSize} ${estilo.fontFamily}`;
+    const nome = cidade.selectedOptions[0]!.textContent!;
+    for (const palavra of nome.split(' ')) {
+      const w = medida.measureText(palavra).width;
+      if (w > larguraUtil(cidade) + 1) {
+        achados.push(
+          `city "${palavra}" cut (${Math.round(w)} of ${Math.round(larguraUtil(cidade))} px)`,
+        );
+      }
     }
+    for (const glifo of document.querySelectorAll('.barra .glifo')) {
+      const g = glifo.getBoundingClientRect();
+      const cruza =
+        g.left < caixaCidade.right &&
+        caixaCidade.left < g.right &&
+        g.top < caixaCidade.bottom &&
+        caixaCidade.top < g.bottom;
+      if (cruza) achados.push(`city over the ${glifo.closest('button')!.id} glyph`);
+    }
+    if (caixaCidade.right > innerWidth + 1) achados.push('city past the screen');
   }
-  for (const glifo of document.querySelectorAll('.barra .glifo')) {
-    const g = glifo.getBoundingClientRect();
-    const cruza =
-      g.left < caixaCidade.right &&
-      caixaCidade.left < g.right &&
-      g.top < caixaCidade.bottom &&
-      caixaCidade.top < g.bottom;
-    if (cruza) achados.push(`city over the ${glifo.closest('button')!.id} glyph`);
-  }
-  if (caixaCidade.right > innerWidth + 1) achados.push('city past the screen');
 
   if (lista) {
     for (const opcao of cidade.options) {
