@@ -1,7 +1,7 @@
 // In WebKit, the engine of iPhone web views: the markup table through the fallback sanitizer,
 // and the large-text cases, the same tables as the Chromium tests run.
 
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -66,7 +66,7 @@ const test = base.extend<object, { mundo: Mundo }>({
       await new Promise<void>((r) => servidor.listen(porta, '127.0.0.1', r));
       const driver = await Driver.iniciar();
       const pasta = mkdtempSync(join(tmpdir(), 'orvena-webkit-'));
-      const minibrowser = process.env.MINIBROWSER_PATH || MINIBROWSERS.find((c) => c)!;
+      const minibrowser = process.env.MINIBROWSER_PATH || MINIBROWSERS.find((c) => existsSync(c))!;
       const sessao = async (px: number) => {
         // The browser's own text-size setting, as a phone's accessibility setting sets it.
         const config = join(pasta, `${px}.ini`);
