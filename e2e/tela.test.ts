@@ -20,6 +20,8 @@ test('a failed first forecast frees the screen with the alert, though the panel 
   );
   await expect.poll(() => app.alertas).toHaveLength(1);
   await expect(page.locator('#preloader')).toBeHidden();
+  // No city's reading to show, and none coming: the now block is hidden, not left spinning.
+  await expect(page.locator('#agora')).toBeHidden();
   await expect(page.locator('#aviso-analise')).toHaveAttribute('aria-busy', 'true');
   painel.abrir();
   await app.assentar();
