@@ -29,7 +29,7 @@ export default defineConfig<{ sanitizadorDoMotor: boolean }>({
     // The same texts through the fallback sanitizer, as engines without their own one get them.
     {
       name: 'reserva',
-      testMatch: ['aviso-analise.test.ts', 'hostil.test.ts'],
+      testMatch: ['aviso-analise.test.ts', 'hostil.test.ts', 'marcacao.test.ts'],
       use: { sanitizadorDoMotor: false },
     },
     // WebKitGTK through its WebDriver: the tests drive it themselves, not through Playwright.

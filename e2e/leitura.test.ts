@@ -94,13 +94,11 @@ test('a screen reader hears each day from its heading on, with the temperatures 
         - heading "Pelotas" [level=2]
       - listitem:
         - heading "Quarta-feira, 14 de Setembro" [level=3]
-        - img "Claro"
         - paragraph: Máxima 24 graus Celsius
         - paragraph: "Céu: Claro"
         - paragraph: "Ventos: Norte fraco"
       - listitem:
         - heading "Quinta-feira, 15 de Setembro" [level=3]
-        - img "Nublado"
         - paragraph: Mínima 10 graus Celsius , Máxima 18 graus Celsius
         - paragraph: "Céu: Nublado"
         - paragraph: "Ventos: Sul moderado"
@@ -108,7 +106,6 @@ test('a screen reader hears each day from its heading on, with the temperatures 
   await expect(page.locator('.cptec1')).toMatchAriaSnapshot(`
     - listitem:
       - heading "Sexta-feira, 16 de Setembro" [level=3]
-      - img "Claro"
       - paragraph: Mínima 15 graus Celsius , Máxima 25 graus Celsius
       - paragraph: "Céu: Claro"
   `);
@@ -117,7 +114,7 @@ test('a screen reader hears each day from its heading on, with the temperatures 
       - heading "Condições atuais em Pelotas" [level=2]
       - paragraph: Atualizado às 9 horas
       - img "Claro"
-      - text: Temperatura 21 graus Celsius Umidade 80% Chuva 0.2 milímetros Ventos 9.00 quilômetros por hora
+      - text: Temperatura 21 graus Celsius Umidade 80% Chuva 0,2 milímetros Ventos 9,00 quilômetros por hora
   `);
 });
 

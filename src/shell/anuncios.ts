@@ -4,11 +4,22 @@
 // someone reads the page line by line.
 const DURACAO_MS = 7000;
 
-export function criarAnunciante(regiao: HTMLElement): (texto: string) => void {
-  return (texto) => {
+/** While the side menu is open, the rest of the page, the live region too, is out of a screen
+ * reader's reach: what is to be said then waits until the menu closes. */
+export function criarAnunciante(
+  regiao: HTMLElement,
+  gaveta: HTMLDialogElement,
+): (texto: string) => void {
+  const esperando: string[] = [];
+  const dizer = (texto: string) => {
     const frase = document.createElement('p');
     frase.textContent = texto;
     regiao.append(frase);
     setTimeout(() => frase.remove(), DURACAO_MS);
+  };
+  gaveta.addEventListener('close', () => esperando.splice(0).forEach(dizer));
+  return (texto) => {
+    if (gaveta.open) esperando.push(texto);
+    else dizer(texto);
   };
 }

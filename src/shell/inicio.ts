@@ -39,10 +39,15 @@ function ligarLinks(doc: Document, gaveta: HTMLElement): void {
 // down once painted; a slower panel comes in later.
 const PRAZO_PAINEL_MS = 800;
 
-/** Hides the overlay once the panel's first loads have ended too, or after the deadline. */
-function revelacao(overlay: HTMLElement, painelLivre: () => Promise<void>): () => void {
+/** Hides the overlay once the panel's first loads have ended too, or after the deadline; after a
+ * failure at once, so that the controls can be used to try again. */
+function revelacao(
+  overlay: HTMLElement,
+  painelLivre: () => Promise<void>,
+): (semEsperar?: boolean) => void {
   let pedida = false;
-  return () => {
+  return (semEsperar = false) => {
+    if (semEsperar) esconder(overlay);
     if (pedida) return;
     pedida = true;
     const prazo = new Promise((fim) => setTimeout(fim, PRAZO_PAINEL_MS));
@@ -72,7 +77,7 @@ export function iniciar(doc: Document, janela: Window): void {
   const c = criarControlador({
     tela,
     registrarTela: analytics.registrarTela,
-    anunciar: criarAnunciante(tela.anuncio),
+    anunciar: criarAnunciante(tela.anuncio, tela.navMobile),
     nomeDaCidade,
     relogio: () => new Date(),
     url: (arquivo) => endereco(settings.dataServer, arquivo, estado.ajaxTime),

@@ -70,9 +70,20 @@ export function formatarVento(texto: string): string {
   return (Number(texto) * 3.6).toFixed(2);
 }
 
+/** A decimal point between digits said as Portuguese writes it, a comma: "0,2". */
+export function decimalFalado(texto: string): string {
+  const digito = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+  let saida = '';
+  for (let i = 0; i < texto.length; i += 1) {
+    const c = texto[i]!;
+    saida += c === '.' && digito(texto[i - 1]) && digito(texto[i + 1]) ? ',' : c;
+  }
+  return saida;
+}
+
 /** A value with its unit in words, as a screen reader should say it; nothing for no value. */
 export function comUnidadeFalada(valor: string, unidade: string): string {
-  return valor.trim() === '' ? '' : `${valor.trim()} ${unidade}`;
+  return valor.trim() === '' ? '' : `${decimalFalado(valor.trim())} ${unidade}`;
 }
 
 /** "09:00" as "9 horas", "14:30" as "14 horas e 30 minutos"; any other text as written. */

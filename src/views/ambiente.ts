@@ -44,8 +44,8 @@ export interface Ambiente {
   readonly requisitar: Requisitar;
   /** The values the forecast load leaves for the model load. */
   readonly estado: Estado;
-  /** Hides the loading overlay (the first forecast load to end does). */
-  readonly esconderCarregamento: () => void;
+  /** Hides the loading overlay (the first forecast load to end does); `semEsperar` after a failure. */
+  readonly esconderCarregamento: (semEsperar?: boolean) => void;
   /** Marks `regiao` busy until `trabalho` settles. */
   readonly ocupar: (regiao: HTMLElement, trabalho: Promise<unknown>) => void;
   /** Whether a load of `regiao` is under way. */

@@ -50,6 +50,9 @@ function linhaTemperatura(dia: DiaListado): HTMLElement {
  * screen reader that jumps from heading to heading reads each day from its date on; the layout
  * draws it in the right column. */
 function montarItem(dia: DiaListado): HTMLElement {
+  // The sky is said once, by its line: the picture beside it is only seen.
+  const slot = criar('div', { classe: 'icone', dica: '' });
+  slot.setAttribute('aria-hidden', 'true');
   const direita = criar('div', { classe: 'direita' }, criar('p', {}, `Céu: ${dia.ceu}`));
   if (dia.ventos !== undefined) {
     direita.append(criar('br'), criar('p', {}, `Ventos: ${dia.ventos}`));
@@ -58,12 +61,7 @@ function montarItem(dia: DiaListado): HTMLElement {
     'li',
     {},
     criar('h3', { classe: 'titulo' }, dia.titulo),
-    criar(
-      'div',
-      { classe: 'esquerda' },
-      criar('div', { classe: 'icone', dica: '' }),
-      linhaTemperatura(dia),
-    ),
+    criar('div', { classe: 'esquerda' }, slot, linhaTemperatura(dia)),
     direita,
   );
 }

@@ -6,7 +6,9 @@ import { IMPLICITOS } from '../data/medida-html.ts';
 import { PERMITIDOS, medirMarcacao } from './marcacao-regras.ts';
 
 // Other elements give their text; these give nothing, not even text: code, styles, metadata,
-// and the foreign trees whose text is not prose.
+// the foreign trees whose text is not prose, embedded objects (the engine's sanitizer removes
+// them whole whatever it is told) and a select's copy of its chosen option, which the option's
+// own text already gives once.
 const DESCARTADOS_INTEIROS = [
   'script',
   'style',
@@ -18,7 +20,12 @@ const DESCARTADOS_INTEIROS = [
   'title',
   'svg',
   'math',
+  'object',
+  'selectedcontent',
 ];
+
+// Elements whose content the parser keeps as text: their text is the text as written.
+const TEXTO_LITERAL = ['xmp', 'plaintext'];
 
 interface ConfiguracaoNativa {
   elements: string[];
@@ -50,29 +57,48 @@ function comOMotor(alvo: ComSetHTML, texto: string, nomes: ReadonlySet<string>):
 
 const CONFIGURACAO: Config & { RETURN_DOM_FRAGMENT: true } = {
   ALLOWED_TAGS: PERMITIDOS,
+  // Every attribute goes, data-* and aria-* too: a text must not hide itself from screen readers
+  // or pull the page's controls into its own reading.
   ALLOWED_ATTR: [],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
   KEEP_CONTENT: true,
   FORBID_CONTENTS: DESCARTADOS_INTEIROS,
-  // Parsed as a fragment, as the engine's sanitizer does: a leading <style> or <title> stays
-  // where it is written.
-  FORCE_BODY: true,
   RETURN_DOM_FRAGMENT: true,
 };
+
+// Parsed as the engine's sanitizer parses a fragment into this page: in standards mode, and
+// inside an open body, so that a leading <style> or <title> stays where it is written and a
+// <frameset> cannot replace the text that follows it.
+const MOLDURA = '<!doctype html><body>';
 
 // Where the engine has no sanitizer of its own, the page carries DOMPurify as a plain script:
 // phones open the page from files, where module chunks are refused.
 const reserva = () => (globalThis as { DOMPurify?: DOMPurify }).DOMPurify;
 
+/** A literal-text element becomes its text before DOMPurify would take markup-like text in it
+ * for an attack and drop it whole. */
+function literalComoTexto(no: Node): void {
+  if (no instanceof Element && TEXTO_LITERAL.includes(no.localName)) {
+    no.replaceWith(no.textContent ?? '');
+  }
+}
+
 function comAReserva(alvo: Element, texto: string): boolean {
   const purificador = reserva();
   if (!purificador) return false;
-  alvo.replaceChildren(purificador.sanitize(texto, CONFIGURACAO) ?? '');
+  purificador.addHook('uponSanitizeElement', literalComoTexto);
+  try {
+    alvo.replaceChildren(purificador.sanitize(MOLDURA + texto, CONFIGURACAO) ?? '');
+  } finally {
+    purificador.removeHook('uponSanitizeElement', literalComoTexto);
+  }
   return true;
 }
 
 // The document's own frame is not the text's (and the engine refuses a configuration that
 // unwraps <html>).
-const MOLDURA = ['html', 'head', 'body'];
+const ELEMENTOS_DA_MOLDURA = ['html', 'head', 'body'];
 
 /** The text as a fragment; a text too big or too deep is refused like a broken file. */
 export function fragmentoDeMarcacao(texto: string): DocumentFragment {
@@ -86,7 +112,7 @@ export function fragmentoDeMarcacao(texto: string): DocumentFragment {
   const alvo = document.createElement('div');
   // The elements the parser will build: those the text names and the table parts it adds.
   const nomes = new Set(
-    [...medido.medida.nomes, ...IMPLICITOS].filter((nome) => !MOLDURA.includes(nome)),
+    [...medido.medida.nomes, ...IMPLICITOS].filter((nome) => !ELEMENTOS_DA_MOLDURA.includes(nome)),
   );
   for (const sanear of [() => comOMotor(alvo, texto, nomes), () => comAReserva(alvo, texto)]) {
     try {

@@ -15,10 +15,15 @@ export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
   amb.registrarTela('Previsão select');
   amb.estado.tem = 0;
   const cidade = tela.cidade.value;
+  const foco = document.activeElement;
   substituir(tela.previsaoUl);
   substituir(tela.cptecUl);
   esconder(tela.preloaderCptec);
   mostrar(tela.btnCptec);
+  // Focus on what was just taken away or hidden would fall to the page's start.
+  if (foco instanceof HTMLElement && (!foco.isConnected || foco.closest('[hidden]'))) {
+    tela.cidade.focus();
+  }
   const vigente = amb.geracoes.novaCarga('previsao');
 
   const carga = amb.requisitar(
@@ -46,7 +51,7 @@ export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
     },
     () => {
       if (!vigente()) return;
-      amb.esconderCarregamento();
+      amb.esconderCarregamento(true);
       esconderAgoraDeOutraCidade(tela, cidade);
     },
   );

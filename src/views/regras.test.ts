@@ -204,8 +204,10 @@ describe('station values said aloud', () => {
   });
 
   test('units as words, nothing for an empty value', () => {
-    expect(comUnidadeFalada('0.2', 'milímetros')).toBe('0.2 milímetros');
-    expect(comUnidadeFalada(' 24.48', 'quilômetros por hora')).toBe('24.48 quilômetros por hora');
+    expect(comUnidadeFalada('0.2', 'milímetros')).toBe('0,2 milímetros');
+    expect(comUnidadeFalada(' 24.48', 'quilômetros por hora')).toBe('24,48 quilômetros por hora');
+    // Only a point between digits is a decimal point.
+    expect(comUnidadeFalada('.5 a 1.2.3 e 4.', 'mm')).toBe('.5 a 1,2,3 e 4. mm');
     expect(comUnidadeFalada(' ', 'milímetros')).toBe('');
   });
 });
