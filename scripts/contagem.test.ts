@@ -82,7 +82,7 @@ const pulado = (fullName: string, motivo?: string) => ({
   fullName,
   meta: motivo === undefined ? {} : { motivo },
 });
-const spec = (title: string, ...annotations: { type: string; description?: string }[]) => ({
+const caso = (title: string, ...annotations: { type: string; description?: string }[]) => ({
   title,
   tests: [{ status: 'skipped', annotations }],
 });
@@ -112,12 +112,12 @@ test('skipped tests are counted; those without a stated reason are named and fai
       errors: [],
       suites: [
         {
-          specs: [spec('e com motivo', { type: 'skip', description: 'só no WebKit' })],
+          specs: [caso('e com motivo', { type: 'skip', description: 'só no WebKit' })],
           suites: [
             {
               specs: [
-                spec('e sem motivo', { type: 'skip' }),
-                spec('e fixme', { type: 'fixme', description: 'x' }),
+                caso('e sem motivo', { type: 'skip' }),
+                caso('e fixme', { type: 'fixme', description: 'x' }),
               ],
             },
           ],

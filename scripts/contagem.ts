@@ -20,6 +20,7 @@ export interface RelatorioVitest {
 interface SuitePlaywright {
   readonly title?: string;
   readonly suites?: readonly SuitePlaywright[];
+  // The report's own name for the tests declared in a file.
   readonly specs?: readonly {
     readonly title: string;
     readonly tests: readonly {
@@ -87,11 +88,11 @@ export function contarVitest({ relatorio, codigo }: Execucao<RelatorioVitest>): 
 /** Skipped Playwright tests, each with whether a `skip` or `fixme` annotation says why. */
 function pulados(suites: readonly SuitePlaywright[]): { nome: string; motivo: boolean }[] {
   return suites.flatMap((suite) => [
-    ...(suite.specs ?? []).flatMap((spec) =>
-      spec.tests
+    ...(suite.specs ?? []).flatMap((caso) =>
+      caso.tests
         .filter((t) => t.status === 'skipped')
         .map((t) => ({
-          nome: spec.title,
+          nome: caso.title,
           motivo: (t.annotations ?? []).some(
             (a) => (a.type === 'skip' || a.type === 'fixme') && motivoValido(a.description),
           ),
