@@ -1,6 +1,6 @@
 // Every sky picture the composer can ask for, drawn still and compared with its committed look:
-// on the list rows' white and on the now block's blue, and in a high-contrast mode. The pictures
-// are copied into boxes of a fixed size, so the slot sizes of the screen play no part.
+// in a list row's slot on its white and in the now block's slot on its blue, at the sizes the
+// screen gives them, and in a high-contrast mode.
 
 import { expect, padrao, test, xml } from './ajuda.ts';
 
@@ -16,6 +16,10 @@ const CEUS = [...NUVENS, ...NUVENS_JUNTAS].flatMap((nuvem) =>
     ['', 'nevoeiro'].map((nevoa) => [nuvem, sol, nevoa].filter(Boolean).join(' e ') || 'Encoberto'),
   ),
 );
+
+// A phone's pixel density: the list's pictures are small, and at one pixel per unit of length
+// their strokes would be too few pixels to tell a change.
+test.use({ deviceScaleFactor: 3 });
 
 for (const modo of ['cores', 'contraste'] as const) {
   test(`every sky picture keeps its look, reduced motion, ${modo}`, async ({ app }) => {
@@ -35,22 +39,37 @@ for (const modo of ['cores', 'contraste'] as const) {
     await app.assentar();
     await expect(page.locator('#preloader')).toBeHidden();
     await page.evaluate(() => {
-      const banca = (lugar: string, pai: Element, fundo: string) => {
+      const figuras = [...document.querySelectorAll('.previsao .icone > .icon')];
+      // Each copy goes into a slot of its place's kind, inside that place, so that it takes the
+      // screen's size and colours. The slots go before anything whose height can change as the
+      // page scrolls (days off the screen are laid out only when near), so that a cell has not
+      // moved by the time its picture is taken.
+      const banca = (lugar: string, antes: Element, celula: (slot: HTMLElement) => HTMLElement) => {
         const caixa = document.createElement('div');
         caixa.id = `banca-${lugar}`;
-        caixa.style.cssText = `display:flex;flex-wrap:wrap;width:390px;background:${fundo}`;
-        for (const figura of document.querySelectorAll('.previsao .icone > .icon')) {
-          const celula = document.createElement('div');
-          celula.style.cssText = 'width:130px;height:110px;padding-top:10px;box-sizing:border-box';
-          const copia = figura.cloneNode(true) as HTMLElement;
-          copia.style.setProperty('font-size', '9px', 'important');
-          celula.append(copia);
-          caixa.append(celula);
+        caixa.style.cssText = 'display:flex;flex-wrap:wrap;align-items:flex-start';
+        for (const figura of figuras) {
+          const slot = document.createElement('div');
+          slot.className = 'icone';
+          slot.append(figura.cloneNode(true));
+          // Room around the slot for the rays that reach out of the picture's box.
+          const caixaCelula = celula(slot);
+          caixaCelula.style.cssText = 'display:block;margin:0;padding:0.5rem';
+          caixa.append(caixaCelula);
         }
-        pai.append(caixa);
+        antes.before(caixa);
       };
-      banca('lista', document.querySelector('.previsao-ul')!, '#fff');
-      banca('agora', document.getElementById('agora')!, 'transparent');
+      banca('lista', document.querySelector('.previsao-ul > .previsao')!, (slot) => {
+        const dia = document.createElement('div');
+        dia.className = 'previsao';
+        dia.append(slot);
+        return dia;
+      });
+      banca('agora', document.getElementById('ceu')!, (slot) => {
+        const caixa = document.createElement('div');
+        caixa.append(slot);
+        return caixa;
+      });
     });
     for (const lugar of ['lista', 'agora']) {
       const celulas = page.locator(`#banca-${lugar} > div`);
@@ -60,7 +79,7 @@ for (const modo of ['cores', 'contraste'] as const) {
           await celulas.nth(i).screenshot({ animations: 'disabled' }),
           `${lugar}: ${ceu}`,
         ).toMatchSnapshot(`${modo}-${lugar}-${String(i).padStart(2, '0')}.png`, {
-          maxDiffPixelRatio: 0.002,
+          maxDiffPixelRatio: 0.001,
         });
       }
     }

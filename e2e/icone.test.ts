@@ -65,13 +65,14 @@ test('layers are drawn in order, and calling icone again keeps only the new mark
   await expect(figura).toHaveAttribute('role', 'img');
   await expect(figura).toHaveAttribute('aria-label', TUDO);
   const estrutura = await figura.evaluate(function desenhar(el: Element): string {
-    // The layers, named by their classes; drops and drawn shapes without a class are parts.
+    // The layers, named by their classes; drops and drawn shapes without a class are parts. The
+    // cloud's body lies under the marks and its outline over them.
     const filhos = [...el.children].filter((c) => c.tagName !== 'I' && c.getAttribute('class'));
     const nome = el.getAttribute('class') ?? '';
     return filhos.length ? `${nome}(${filhos.map(desenhar).join(',')})` : nome;
   });
   expect(estrutura).toBe(
-    'icon(cloud(rain,granizo,lightning(bolt,bolt)),sun(rays),nevoeiro,nevoeiro nevoeiro2,nevoeiro nevoeiro3)',
+    'icon(cloud(corpo,rain,granizo,lightning(bolt,bolt),contorno),sun(rays),nevoeiro,nevoeiro nevoeiro2,nevoeiro nevoeiro3)',
   );
 
   // The now block got the same picture; a refresh with another sky replaces marks and picture.

@@ -63,6 +63,10 @@ test('what is said while the side menu is open is said once it closes', async ({
   await app.assentar();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('#nav-mobile')).toBeVisible();
+  // No timer of the page has run, and the menu's links are complete all the same.
+  await expect(
+    page.getByRole('link', { name: 'Dados Observados (abre em nova janela)' }),
+  ).toHaveAttribute('target', '_blank');
   const frases = page.locator('#anuncio > p');
   await expect(frases).toHaveText(['Previsão de Pelotas: 2 dias']);
   // Behind the open menu only the page itself can change the city.

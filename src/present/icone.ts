@@ -33,10 +33,12 @@ function desenhar(composicao: ComposicaoCeu): HTMLElement {
   const figura = div('icon');
   const { nuvem } = composicao;
   if (nuvem) {
-    const cloud = div('cloud', forma('0 -3 80 53', CONTORNO_NUVEM));
+    // The body under the marks and the outline over them: a bolt's tip shows inside the cloud.
+    const cloud = div('cloud', forma('0 -3 80 53', CONTORNO_NUVEM, 'corpo'));
     if (nuvem.chuva) cloud.append(pedras('rain'));
     if (nuvem.granizo) cloud.append(pedras('granizo'));
     if (nuvem.trovoadas) cloud.append(div('lightning', div('bolt'), div('bolt')));
+    cloud.append(forma('0 -3 80 53', CONTORNO_NUVEM, 'contorno'));
     figura.append(cloud);
   }
   if (composicao.sol) figura.append(div('sun', forma('-33 -33 66 66', RAIOS, 'rays')));

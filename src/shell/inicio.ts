@@ -1,5 +1,5 @@
-// Startup: analytics, the selector and the first three loads; the side menu, its links and the
-// tooltips once the first screen has been painted.
+// Startup: analytics, the selector, the side menu's button and the first three loads; the menu's
+// links and the tooltips once the first screen has been painted.
 
 import { endereco } from '../data/enderecos.ts';
 import { instanteDePartida } from '../data/partida.ts';
@@ -56,8 +56,8 @@ function revelacao(
 }
 
 /** Runs `tarefa` after the next frame has been painted. A page that is not shown paints no frame:
- * a timer runs it then. */
-function depoisDaPintura(janela: Window, tarefa: () => void): void {
+ * a timer runs it then. The function returned runs it at once if it has not run yet. */
+function depoisDaPintura(janela: Window, tarefa: () => void): () => void {
   let feita = false;
   const uma = () => {
     if (feita) return;
@@ -66,6 +66,7 @@ function depoisDaPintura(janela: Window, tarefa: () => void): void {
   };
   janela.requestAnimationFrame(() => janela.setTimeout(uma, 0));
   janela.setTimeout(uma, 250);
+  return uma;
 }
 
 export function iniciar(doc: Document, janela: Window): void {
@@ -96,9 +97,11 @@ export function iniciar(doc: Document, janela: Window): void {
   tela.atualizar.addEventListener('click', c.atualizar);
   tela.btnCptec.addEventListener('click', c.mostrarCPTEC);
   c.atualizar();
-  depoisDaPintura(janela, () => {
-    ligarMenuLateral(tela.menu, tela.navMobile);
+  const completar = depoisDaPintura(janela, () => {
     ligarLinks(doc, tela.navMobile);
     ligarDicas(doc.body, tela.dica);
   });
+  // The menu opens from the first tap, whatever the timers do; its links are complete by then.
+  tela.menu.addEventListener('click', completar, { once: true });
+  ligarMenuLateral(tela.menu, tela.navMobile);
 }
