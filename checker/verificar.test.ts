@@ -13,7 +13,7 @@ import { describe, expect, test } from 'vitest';
 import { executar } from './linha-de-comando.ts';
 import { lerArquivo } from './pasta.ts';
 import { variantes } from './fixtures/variantes.ts';
-import type { Nivel } from './relatorio.ts';
+import { naTela, textoDe, type Nivel } from './relatorio.ts';
 import { verificarArquivo } from './verificar.ts';
 
 const AGORA = new Date(2016, 8, 14, 10, 0);
@@ -308,7 +308,9 @@ describe('each planted fault gives one clear line', () => {
   test.for(casos)('%s', ([, tipo, bytes, esperado]) => {
     const achados = verificarArquivo('arquivo.xml', tipo, bytes, AGORA);
     expect(achados.map((a) => [a.linha, a.nivel])).toEqual(esperado.map(([l, n]) => [l, n]));
-    achados.forEach((a, i) => expect(`${a.mensagem} [${a.codigo}]`).toContain(esperado[i]![2]));
+    achados.forEach((a, i) =>
+      expect(`${naTela(a.mensagem)} [${a.codigo}]`).toContain(esperado[i]![2]),
+    );
   });
 });
 
@@ -428,6 +430,41 @@ describe('the report', () => {
     for (const c of ['\u001b', '\u202e']) expect(json.join('')).not.toContain(c);
     expect(JSON.parse(json.join('')).pasta).toBe(pasta);
   });
+
+  describe('names from the folder: escaped once on the terminal, raw in JSON', () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'orvena-nomes-'));
+    const nomes = ['pelotas\n.xml', 'torres\u202e.xml', 'a"b\u202e.txt'];
+    for (const nome of nomes) writeFileSync(join(pasta, nome), 'x');
+    const linhas: string[] = [];
+    executar([pasta], (l) => linhas.push(l.replace(pasta, 'DIR')));
+    const json: string[] = [];
+    executar([pasta, '--json'], (l) => json.push(l));
+    const achados: { arquivo: string; codigo: string; mensagem: string }[] = JSON.parse(
+      json.join(''),
+    ).achados;
+
+    test.for([
+      ['pelotas\n.xml', 'DIR/pelotas\\u000a.xml:1: warning:', 'pelotas.xml (difere em uma letra)'],
+      ['torres\u202e.xml', 'DIR/torres\\u202e.xml:1: warning:', 'torres.xml (difere em uma letra)'],
+    ] as const)('a name close to a data file: %j', ([nome, inicio, dica]) => {
+      expect(linhas.filter((l) => l.startsWith(inicio))).toEqual([
+        `${inicio} o app nunca pede este arquivo; será que é ${dica}? [dados/nome-parecido]`,
+      ]);
+      expect(achados.filter((a) => a.arquivo === nome).map((a) => a.codigo)).toEqual([
+        'dados/nome-parecido',
+      ]);
+    });
+
+    test('a name the app never asks for', () => {
+      expect(linhas).toContain(
+        'DIR: info: o app nunca pede o arquivo a\\u0022b\\u202e.txt [dados/nao-pedidos]',
+      );
+      expect(achados.find((a) => a.codigo === 'dados/nao-pedidos')?.mensagem).toBe(
+        'o app nunca pede o arquivo a"b\u202e.txt',
+      );
+      expect(json.join('')).not.toContain('\u202e');
+    });
+  });
 });
 
 describe('an awkward folder: each entry is one line of its own and the run goes on', () => {
@@ -493,8 +530,9 @@ describe('an awkward folder: each entry is one line of its own and the run goes 
 describe('the checker gives the browser’s verdict on each variant', () => {
   test.for(variantes)('$caso: accepted $aceito', ({ bytes, aceito }) => {
     const achados = verificarArquivo('torres.xml', 'previsao', bytes, AGORA);
-    const recusado = achados.some((a) => a.mensagem.includes('o app mostrará o alerta de falha'));
-    expect(recusado, achados.map((a) => a.mensagem).join('\n')).toBe(!aceito);
+    const textos = achados.map((a) => textoDe(a.mensagem));
+    const recusado = textos.some((t) => t.includes('o app mostrará o alerta de falha'));
+    expect(recusado, textos.join('\n')).toBe(!aceito);
   });
 });
 
