@@ -28,12 +28,9 @@ const dia = (
 const previsao = (...dias: string[]) =>
   `<previsao>\n<cidade>Torres</cidade>\n${dias.join('\n')}\n</previsao>`;
 
-type Caso = readonly [
-  string,
-  Parameters<typeof verificarArquivo>[1],
-  Uint8Array,
-  [number, Nivel, string][],
-];
+type Caso = readonly [string, Parameters<typeof verificarArquivo>[1], Uint8Array, Esperado[]];
+/** Line, level and a part of the text; with `true`, the whole text with its code. */
+type Esperado = [number, Nivel, string, true?];
 
 const casos: Caso[] = [
   ['a good forecast', 'previsao', utf8(previsao(dia('14/09/2016'), dia('15/09/2016'))), []],
@@ -244,6 +241,180 @@ const casos: Caso[] = [
   ],
 ];
 
+// Rows that pin each message whole, with its code, where a part of it could be lost.
+const exato = (linha: number, nivel: Nivel, texto: string): Esperado => [linha, nivel, texto, true];
+const comCampos = '<ceu>Claro</ceu><ventos>Sul</ventos><minima>1</minima><maxima>2</maxima>';
+casos.push(
+  [
+    'an empty file',
+    'previsao',
+    new Uint8Array(),
+    [
+      exato(
+        1,
+        'warning',
+        'arquivo vazio: o app o lê como um arquivo sem nenhum valor [dados/vazio]',
+      ),
+    ],
+  ],
+  [
+    'one byte past the size bound',
+    'previsao',
+    new Uint8Array(1_000_001),
+    [
+      exato(
+        1,
+        'error',
+        'arquivo com mais de 1000000 bytes: o app mostrará o alerta de falha [dados/grande-demais]',
+      ),
+    ],
+  ],
+  [
+    'at the size bound, read',
+    'previsao',
+    new Uint8Array(1_000_000).fill(32),
+    [[1, 'error', 'XML mal formado']],
+  ],
+  [
+    'an invalid byte first',
+    'estacao',
+    Uint8Array.from([0xff, ...utf8('<estacao/>')]),
+    [
+      [1, 'error', 'bytes que não são UTF-8 válido'],
+      [1, 'error', 'XML mal formado'],
+    ],
+  ],
+  [
+    'a byte-order mark and no declaration',
+    'previsao',
+    utf8ComMarca(previsao(dia('14/09/2016'))),
+    [],
+  ],
+  [
+    'UTF-8 that holds "Ã©" as it means',
+    'previsao',
+    utf8(previsao(dia('14/09/2016')).replace('Claro', 'Ã©')),
+    [],
+  ],
+  [
+    'an XML 1.1 file referring to control characters',
+    'aviso',
+    utf8(
+      '<?xml version = "1.1"?><aviso><atualizado>14/09/2016 09:30</atualizado><texto>&#x1f;&#5;&#25;&#31;&#x5;</texto></aviso>',
+    ),
+    [],
+  ],
+  [
+    'a wind that is not a number',
+    'estacao',
+    utf8('<estacao><pelotas><temperatura>20</temperatura><vento>forte</vento></pelotas></estacao>'),
+    [
+      exato(
+        1,
+        'warning',
+        'vento "forte" não é um número: o app mostrará o vento vazio [estacao/vento-invalido]',
+      ),
+    ],
+  ],
+  [
+    'a blank wind',
+    'estacao',
+    utf8('<estacao><pelotas><temperatura>20</temperatura><vento> </vento></pelotas></estacao>'),
+    [],
+  ],
+  [
+    'a model without days',
+    'cptec',
+    utf8('<cidade><nome>x</nome></cidade>'),
+    [
+      exato(
+        1,
+        'warning',
+        'nenhum dia (cidade/previsao): o modelo numérico não listará nenhum dia [modelo/sem-dias]',
+      ),
+    ],
+  ],
+  [
+    'a forecast without days',
+    'previsao',
+    utf8('<previsao>\n<cidade>x</cidade></previsao>'),
+    [
+      exato(
+        1,
+        'warning',
+        'nenhum dia (dia): o app mostrará só o cabeçalho e o modelo numérico [previsao/sem-dias]',
+      ),
+    ],
+  ],
+  [
+    'a blank city and past days only',
+    'previsao',
+    utf8(`\n<previsao><cidade> </cidade>${dia('01/09/2016')}</previsao>`),
+    [
+      exato(
+        2,
+        'warning',
+        'sem o nome da cidade (cidade): o cabeçalho da lista ficará vazio [previsao/sem-cidade]',
+      ),
+      exato(
+        2,
+        'warning',
+        'nenhum dia é de hoje em diante: o app listará só o cabeçalho [previsao/dias-passados]',
+      ),
+    ],
+  ],
+  [
+    'an impossible date before the last day, and a blank field',
+    'previsao',
+    utf8(previsao(dia('31/02/2016'), dia('15/09/2016', comCampos.replace('Claro', ' ')))),
+    [
+      exato(
+        3,
+        'error',
+        'data "31/02/2016" não é uma data real (DD/MM/AAAA): o dia não aparece no app [previsao/data-invalida]',
+      ),
+      exato(
+        4,
+        'warning',
+        'dia "15/09/2016" sem texto em ceu: o app mostrará o campo vazio [previsao/campo-vazio]',
+      ),
+    ],
+  ],
+  [
+    'a warning stamped this very minute, its stamp on line 2',
+    'aviso',
+    utf8('<aviso>\n<atualizado>14/09/2016 10:00</atualizado><texto>x</texto></aviso>'),
+    [],
+  ],
+  [
+    'a stamp unreadable on line 2',
+    'aviso',
+    utf8('<aviso>\n<atualizado>ontem</atualizado><texto>x</texto></aviso>'),
+    [[2, 'error', 'carimbo "ontem" ilegível']],
+  ],
+  [
+    'an analysis day unreadable on line 2',
+    'analise',
+    utf8('<analise>\n<atualizado>ontem</atualizado><texto>x</texto></analise>'),
+    [[2, 'warning', 'dia "ontem" não é uma data real']],
+  ],
+  [
+    'markup dropped and attributes, each said whole',
+    'aviso',
+    utf8(
+      '<aviso><atualizado>14/09/2016 09:30</atualizado><texto>&lt;font&gt;a&lt;/font&gt;&lt;b class="x"&gt;b&lt;/b&gt;</texto></aviso>',
+    ),
+    [
+      exato(
+        1,
+        'warning',
+        'marcação <font> será descartada pelo app (só valem <br> <p> <b> <strong> <i> <em>) [marcacao/descartada]',
+      ),
+      exato(1, 'warning', 'atributos em marcação serão descartados pelo app [marcacao/atributos]'),
+    ],
+  ],
+);
+
 const analise = (texto: string) =>
   utf8(`<analise><atualizado>2016-09-14</atualizado><texto>${texto}</texto></analise>`);
 const aviso = (texto: string) =>
@@ -311,6 +482,10 @@ describe('each planted fault gives one clear line', () => {
     achados.forEach((a, i) =>
       expect(`${naTela(a.mensagem)} [${a.codigo}]`).toContain(esperado[i]![2]),
     );
+    achados.forEach((a, i) => {
+      const [, , texto, todo] = esperado[i]!;
+      if (todo) expect(`${naTela(a.mensagem)} [${a.codigo}]`).toBe(texto);
+    });
   });
 });
 
