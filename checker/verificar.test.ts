@@ -567,6 +567,25 @@ describe('the report', () => {
     expect([doc.lidos, doc.erros, doc.achados[0].codigo]).toEqual([0, 1, codigo]);
   });
 
+  test.for([
+    [['a', 'b'], 'error: dê uma pasta, e só uma [uso/pasta]\n\nuso: '],
+    // What follows "--" is a folder, even "--json".
+    [['--', '--json'], '--json: error: a pasta não pode ser lida (ENOENT) [dados/pasta]'],
+  ] as const)('%j: %j', ([args, inicio]) => {
+    const saida: string[] = [];
+    expect(executar(args, (l) => saida.push(l))).toBe(2);
+    expect(saida.join('\n').slice(0, inicio.length)).toBe(inicio);
+  });
+
+  test.for([
+    [['--json'], null],
+    [['a', 'b', '--json'], 'a'],
+  ] as const)('%j: the JSON names the folder %j', ([args, pasta]) => {
+    const saida: string[] = [];
+    expect(executar(args, (l) => saida.push(l))).toBe(2);
+    expect(JSON.parse(saida.join('')).pasta).toBe(pasta);
+  });
+
   test('a name close to a data file gets a hint, other entries one note; warnings keep exit 0', () => {
     const pasta = mkdtempSync(join(tmpdir(), 'orvena-nomes-'));
     writeFileSync(join(pasta, 'Cptec_Pelotas.xml'), '<cidade/>');
