@@ -387,3 +387,10 @@ test.for([
   expect(saida).toHaveLength(1);
   expect(JSON.parse(saida[0]!)).toMatchObject(doc);
 });
+
+test('the help names every option the command takes', () => {
+  const { saida } = publicar('--help');
+  for (const opcao of ['  --json ', '  --desfazer ', '  -h, --help ']) {
+    expect(saida.join('\n')).toContain(opcao);
+  }
+});

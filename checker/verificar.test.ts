@@ -535,6 +535,14 @@ describe('the report', () => {
     expect(executar(['--desconhecida', 'x'], () => undefined)).toBe(2);
   });
 
+  test('the help names every option the command takes', () => {
+    const ajuda: string[] = [];
+    executar(['-h'], (l) => ajuda.push(l));
+    for (const opcao of ['  --json ', '  --todos ', '  --arquivo NOME ', '  -h, --help ']) {
+      expect(ajuda.join('\n')).toContain(opcao);
+    }
+  });
+
   test('--arquivo takes only a data file: a typo is a wrong use naming the nearest; one file read', () => {
     const saida: string[] = [];
     expect(
@@ -728,6 +736,22 @@ describe('the checker gives the browser’s verdict on each variant', () => {
     const recusado = textos.some((t) => t.includes('o app mostrará o alerta de falha'));
     expect(recusado, textos.join('\n')).toBe(!aceito);
   });
+});
+
+test.for([
+  [1_000_000, 1_000_000],
+  [
+    1_000_001,
+    {
+      codigo: 'dados/grande-demais',
+      erro: 'arquivo com mais de 1000000 bytes: o app mostrará o alerta de falha',
+    },
+  ],
+] as const)('a file of %i bytes on disk: %j', ([tamanho, lido]) => {
+  const pasta = mkdtempSync(join(tmpdir(), 'orvena-tamanho-'));
+  writeFileSync(join(pasta, 'torres.xml'), 'x'.repeat(tamanho));
+  const leitura = lerArquivo(pasta, 'torres.xml');
+  expect(leitura instanceof Uint8Array ? leitura.length : leitura).toEqual(lido);
 });
 
 test('a link swapped in and out while files are read is never followed out of the folder', async () => {
