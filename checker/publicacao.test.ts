@@ -312,6 +312,7 @@ describe('each way the command ends: its status and its lines', () => {
       args: (src, dest) => [src, dest],
       preparar: (src, dest) => {
         writeFileSync(join(src, 'Torres.xml'), 'x');
+        writeFileSync(join(src, 'notas.txt'), 'x');
         writeFileSync(join(dest, 'bage.xml'), '<previsao><cidade> </cidade></previsao>');
         rmSync(join(dest, 'irai.xml'));
         mkdirSync(join(dest, 'irai.xml'));
@@ -323,8 +324,22 @@ describe('each way the command ends: its status and its lines', () => {
         'DEST/bage.xml:1: warning: sem o nome da cidade (cidade): o cabeçalho da lista ficará vazio [previsao/sem-cidade]',
         'DEST/bage.xml:1: warning: nenhum dia (dia): o app mostrará só o cabeçalho e o modelo numérico [previsao/sem-dias]',
         'SRC/Torres.xml:1: warning: o app nunca pede este arquivo; será que é torres.xml (difere só em maiúsculas e minúsculas)? (fica fora da publicação) [dados/nome-parecido]',
-        '38 arquivos lidos, 1 erro, 3 avisos',
+        'SRC: info: o app nunca pede o arquivo notas.txt (fica fora da publicação) [dados/nao-pedidos]',
+        '38 arquivos lidos, 1 erro, 3 avisos, 1 nota',
         'nada foi publicado: corrija os erros acima e publique de novo',
+      ].join('\n'),
+      todo: true,
+    },
+    {
+      caso: 'one file put back',
+      args: (src, dest) => {
+        publicar(src, dest);
+        return ['--desfazer', dest];
+      },
+      status: 0,
+      inicio: [
+        'restaurado: DEST/analise-site.xml',
+        '1 arquivo restaurado, 0 removidos (não existiam antes da publicação)',
       ].join('\n'),
       todo: true,
     },
@@ -380,6 +395,17 @@ test.for([
     doc: { restaurados: ['analise-site.xml'], removidos: [], achados: [] },
   },
   { caso: 'the help', args: () => ['--json', '-h'], status: 0, doc: { uso: USO } },
+  { caso: 'no folder', args: () => ['--json'], status: 2, doc: { pasta: null } },
+  {
+    caso: 'a refused publication',
+    args: (dest: string) => {
+      const src = pasta('novo', ['analise']);
+      writeFileSync(join(src, 'torres.xml'), '<previsao>');
+      return ['--json', src, dest];
+    },
+    status: 1,
+    doc: { publicados: [], erros: 1 },
+  },
 ])('--json, $caso: one document', ({ args, status, doc }) => {
   const dest = pasta('velho');
   const { status: feito, saida } = publicar(...args(dest));

@@ -41,19 +41,24 @@ test.for([
 
 test.for([
   // A value's own quote and backslash escaped, so it cannot end early on the terminal.
-  [[citar('a" b\\')], '"a\\u0022 b\\u005c"', '"a" b\\"'],
-  [[valor('x\n\u2028\u202e\u0085')], 'x\\u000a\\u2028\\u202e\\u0085', 'x\n\u2028\u202e\u0085'],
-  // Shortened past 60 characters, whole up to them.
-  [[trecho('x'.repeat(60))], 'x'.repeat(60), 'x'.repeat(60)],
-  [[citar('é'.repeat(61))], `"${'é'.repeat(60)}…"`, `"${'é'.repeat(60)}…"`],
-  [[valor('y'.repeat(61))], 'y'.repeat(61), 'y'.repeat(61)],
+  [() => [citar('a" b\\')], '"a\\u0022 b\\u005c"', '"a" b\\"'],
   [
-    frase`dia ${citar('"')} e ${2} "${[valor('\t')]}"`,
+    () => [valor('x\n\u2028\u202e\u0085')],
+    'x\\u000a\\u2028\\u202e\\u0085',
+    'x\n\u2028\u202e\u0085',
+  ],
+  // Shortened past 60 characters, whole up to them.
+  [() => [trecho('x'.repeat(60))], 'x'.repeat(60), 'x'.repeat(60)],
+  [() => [citar('é'.repeat(61))], `"${'é'.repeat(60)}…"`, `"${'é'.repeat(60)}…"`],
+  [() => [valor('y'.repeat(61))], 'y'.repeat(61), 'y'.repeat(61)],
+  [
+    () => frase`dia ${citar('"')} e ${2} "${[valor('\t')]}"`,
     'dia "\\u0022" e 2 "\\u0009"',
     'dia """ e 2 "\t"',
   ],
 ] as const)('a value on the terminal and in JSON: %#', ([parte, tela, json]) => {
-  expect([naTela(parte), textoDe(parte)]).toEqual([tela, json]);
+  const m = parte();
+  expect([naTela(m), textoDe(m)]).toEqual([tela, json]);
 });
 
 test('the report: each folder told once, the stray names in order, one note', () => {

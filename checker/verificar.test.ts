@@ -482,6 +482,8 @@ describe('each planted fault gives one clear line', () => {
     achados.forEach((a, i) =>
       expect(`${naTela(a.mensagem)} [${a.codigo}]`).toContain(esperado[i]![2]),
     );
+    // Each code is kind/what, for pipelines to tell the findings apart.
+    for (const { codigo } of achados) expect(codigo).toMatch(/^[a-z]+\/[a-z-]+$/);
     achados.forEach((a, i) => {
       const [, , texto, todo] = esperado[i]!;
       if (todo) expect(`${naTela(a.mensagem)} [${a.codigo}]`).toBe(texto);
@@ -641,9 +643,9 @@ describe('the report', () => {
     executar([pasta], (l) => linhas.push(l.replace(pasta, 'DIR')));
     const json: string[] = [];
     executar([pasta, '--json'], (l) => json.push(l));
-    const achados: { arquivo: string; codigo: string; mensagem: string }[] = JSON.parse(
-      json.join(''),
-    ).achados;
+    // Parsed in the tests, so that output that is not JSON fails them rather than the file.
+    const achadosJson = (): { arquivo: string; codigo: string; mensagem: string }[] =>
+      JSON.parse(json.join('')).achados;
 
     test.for([
       ['pelotas\n.xml', 'DIR/pelotas\\u000a.xml:1: warning:', 'pelotas.xml (difere em uma letra)'],
@@ -652,16 +654,18 @@ describe('the report', () => {
       expect(linhas.filter((l) => l.startsWith(inicio))).toEqual([
         `${inicio} o app nunca pede este arquivo; será que é ${dica}? [dados/nome-parecido]`,
       ]);
-      expect(achados.filter((a) => a.arquivo === nome).map((a) => a.codigo)).toEqual([
-        'dados/nome-parecido',
-      ]);
+      expect(
+        achadosJson()
+          .filter((a) => a.arquivo === nome)
+          .map((a) => a.codigo),
+      ).toEqual(['dados/nome-parecido']);
     });
 
     test('a name the app never asks for', () => {
       expect(linhas).toContain(
         'DIR: info: o app nunca pede o arquivo a\\u0022b\\u202e.txt [dados/nao-pedidos]',
       );
-      expect(achados.find((a) => a.codigo === 'dados/nao-pedidos')?.mensagem).toBe(
+      expect(achadosJson().find((a) => a.codigo === 'dados/nao-pedidos')?.mensagem).toBe(
         'o app nunca pede o arquivo a"b\u202e.txt',
       );
       expect(json.join('')).not.toContain('\u202e');

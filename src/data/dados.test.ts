@@ -114,7 +114,7 @@ describe('lookups', () => {
       'one element more',
       `<r>${'<a/>'.repeat(MAX_ELEMENTOS)}</r>`,
       (c, d) => vezes(8, () => `${c.find(d, 'a').length}${c.find(d, 'r').length}`),
-      new DadosRecusados('leitura de mais de 40000 elementos (elementos aninhados)'),
+      { recusa: 'leitura de mais de 40000 elementos (elementos aninhados)' },
     ],
     [
       'a text of the largest size, read 4 times: the bound, met',
@@ -126,12 +126,13 @@ describe('lookups', () => {
       'read 5 times',
       `<r>${'x'.repeat(MAX_CARACTERES)}</r>`,
       (c, d) => vezes(5, () => c.textoEm(d, 'r')),
-      new DadosRecusados('leitura de mais de 4000000 caracteres (elementos aninhados)'),
+      { recusa: 'leitura de mais de 4000000 caracteres (elementos aninhados)' },
     ],
   ])('%s', ([, texto, ler, esperado]) => {
     const d = xml(texto);
     const c = consultar(d);
-    if (esperado instanceof Error) expect(() => ler(c, d)).toThrow(esperado);
+    const recusa = (esperado as { recusa?: string }).recusa;
+    if (recusa) expect(() => ler(c, d)).toThrow(new DadosRecusados(recusa));
     else expect(ler(c, d)).toEqual(esperado);
   });
 
