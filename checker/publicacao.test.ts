@@ -296,6 +296,25 @@ describe('each way the command ends: its status and its lines', () => {
       todo: true,
     },
     {
+      // Compared byte by byte: the same size, or the old bytes at the start, is not the same.
+      caso: 'one file the same, one of the same size, one grown at its end',
+      args: (src, dest) => [src, dest],
+      preparar: (src) => {
+        writeFileSync(join(src, 'analise-site.xml'), BOM.analise('velho'));
+        writeFileSync(join(src, 'aviso.xml'), BOM.aviso('velha'));
+        writeFileSync(join(src, 'cptec_bage.xml'), `${BOM.cptec('velho')}\n`);
+      },
+      status: 0,
+      inicio: [
+        'publicado: DEST/cptec_bage.xml',
+        'publicado: DEST/aviso.xml',
+        '38 arquivos lidos, 0 erros, 0 avisos',
+        '2 arquivos publicados em DEST; 1 já estava igual',
+        'para voltar atrás: npm run publish-data -- --desfazer DEST',
+      ].join('\n'),
+      todo: true,
+    },
+    {
       caso: 'a file published',
       args: (src, dest) => [src, dest],
       status: 0,
@@ -419,4 +438,12 @@ test('the help names every option the command takes', () => {
   for (const opcao of ['  --json ', '  --desfazer ', '  -h, --help ']) {
     expect(saida.join('\n')).toContain(opcao);
   }
+});
+
+test('a publication that changes nothing leaves the last one to undo', () => {
+  const dest = pasta('velho');
+  const src = pasta('novo', ['analise']);
+  expect([publicar(src, dest).status, publicar(src, dest).status]).toEqual([0, 0]);
+  expect(publicar('--desfazer', dest).status).toBe(0);
+  expect(conteudo(dest)['analise-site.xml']).toBe(BOM.analise('velho'));
 });
