@@ -300,9 +300,68 @@ casos.push(
     'an XML 1.1 file referring to control characters',
     'aviso',
     utf8(
-      '<?xml version = "1.1"?><aviso><atualizado>14/09/2016 09:30</atualizado><texto>&#x1f;&#5;&#25;&#31;&#x5;</texto></aviso>',
+      '<?xml  version = "1.1"?><aviso><atualizado>14/09/2016 09:30</atualizado><texto>&#x1f;&#5;&#25;&#31;&#x5;</texto></aviso>',
     ),
     [],
+  ],
+  [
+    'a file that carries a parsererror element',
+    'previsao',
+    utf8('<previsao>\n<parsererror xmlns="http://www.w3.org/1999/xhtml"/></previsao>'),
+    [
+      exato(
+        2,
+        'error',
+        'XML mal formado ou com elemento parsererror, que o navegador usa para um erro: o app mostrará o alerta de falha [xml/mal-formado]',
+      ),
+    ],
+  ],
+  [
+    'an entity declared',
+    'previsao',
+    utf8('<!DOCTYPE previsao [<!ENTITY a "b">]><previsao/>'),
+    [
+      exato(
+        1,
+        'error',
+        'declaração de entidades (DOCTYPE com ENTITY): o app mostrará o alerta de falha [xml/limite]',
+      ),
+    ],
+  ],
+  [
+    'a fault the checker does not put in other words',
+    'previsao',
+    utf8('<previsao/>\n<x/>'),
+    [
+      exato(
+        2,
+        'error',
+        'XML mal formado (Extra content at the end of the document): o app mostrará o alerta de falha [xml/mal-formado]',
+      ),
+    ],
+  ],
+  [
+    'a byte-order mark and a declaration that agree',
+    'previsao',
+    utf8ComMarca(`<?xml version="1.0" encoding="UTF-8"?>\n${previsao(dia('14/09/2016'))}`),
+    [],
+  ],
+  [
+    'a byte-order mark under an unknown declaration, spaced',
+    'previsao',
+    utf8ComMarca(`<?xml version="1.0" encoding = 'x-bogus'?>\n${previsao(dia('14/09/2016'))}`),
+    [[1, 'warning', 'a declaração diz "x-bogus"']],
+  ],
+  [
+    'markup inside a template',
+    'aviso',
+    utf8(
+      '<aviso><atualizado>14/09/2016 09:30</atualizado><texto>&lt;template&gt;&lt;font&gt;a&lt;/font&gt;&lt;/template&gt;</texto></aviso>',
+    ),
+    [
+      [1, 'warning', 'marcação <template> será descartada'],
+      [1, 'warning', 'marcação <font> será descartada'],
+    ],
   ],
   [
     'a wind that is not a number',
