@@ -551,10 +551,9 @@ describe('each planted fault gives one clear line', () => {
 });
 
 describe('the report', () => {
-  const linhas: string[] = [];
-  const status = executar(['checker/fixtures/pasta'], (l) => linhas.push(l));
-
   test('errors first, then the missing files one line per kind, then the summary; exit 1', () => {
+    const linhas: string[] = [];
+    const status = executar(['checker/fixtures/pasta'], (l) => linhas.push(l));
     expect(status).toBe(1);
     expect(linhas).toEqual([
       'checker/fixtures/pasta/torres.xml:13: error: XML mal formado (a etiqueta <dia> aberta na linha 11 nunca é fechada: escreva </dia> no fim dela; libxml2: Premature end of data in tag dia line 11): o app mostrará o alerta de falha [xml/mal-formado]',
@@ -698,36 +697,40 @@ describe('the report', () => {
     const pasta = mkdtempSync(join(tmpdir(), 'orvena-nomes-'));
     const nomes = ['pelotas\n.xml', 'torres\u202e.xml', 'a"b\u202e.txt'];
     for (const nome of nomes) writeFileSync(join(pasta, nome), 'x');
-    const linhas: string[] = [];
-    executar([pasta], (l) => linhas.push(l.replace(pasta, 'DIR')));
-    const json: string[] = [];
-    executar([pasta, '--json'], (l) => json.push(l));
-    // Parsed in the tests, so that output that is not JSON fails them rather than the file.
-    const achadosJson = (): { arquivo: string; codigo: string; mensagem: string }[] =>
-      JSON.parse(json.join('')).achados;
+    // Run in each test, so that each mutant of the checker is told by the tests it reaches.
+    const rodar = () => {
+      const linhas: string[] = [];
+      executar([pasta], (l) => linhas.push(l.replace(pasta, 'DIR')));
+      const json: string[] = [];
+      executar([pasta, '--json'], (l) => json.push(l));
+      const achados: { arquivo: string; codigo: string; mensagem: string }[] = JSON.parse(
+        json.join(''),
+      ).achados;
+      return { linhas, json: json.join(''), achados };
+    };
 
     test.for([
       ['pelotas\n.xml', 'DIR/pelotas\\u000a.xml:1: warning:', 'pelotas.xml (difere em uma letra)'],
       ['torres\u202e.xml', 'DIR/torres\\u202e.xml:1: warning:', 'torres.xml (difere em uma letra)'],
     ] as const)('a name close to a data file: %j', ([nome, inicio, dica]) => {
+      const { linhas, achados } = rodar();
       expect(linhas.filter((l) => l.startsWith(inicio))).toEqual([
         `${inicio} o app nunca pede este arquivo; será que é ${dica}? [dados/nome-parecido]`,
       ]);
-      expect(
-        achadosJson()
-          .filter((a) => a.arquivo === nome)
-          .map((a) => a.codigo),
-      ).toEqual(['dados/nome-parecido']);
+      expect(achados.filter((a) => a.arquivo === nome).map((a) => a.codigo)).toEqual([
+        'dados/nome-parecido',
+      ]);
     });
 
     test('a name the app never asks for', () => {
+      const { linhas, json, achados } = rodar();
       expect(linhas).toContain(
         'DIR: info: o app nunca pede o arquivo a\\u0022b\\u202e.txt [dados/nao-pedidos]',
       );
-      expect(achadosJson().find((a) => a.codigo === 'dados/nao-pedidos')?.mensagem).toBe(
+      expect(achados.find((a) => a.codigo === 'dados/nao-pedidos')?.mensagem).toBe(
         'o app nunca pede o arquivo a"b\u202e.txt',
       );
-      expect(json.join('')).not.toContain('\u202e');
+      expect(json).not.toContain('\u202e');
     });
   });
 });
@@ -756,9 +759,13 @@ describe('an awkward folder: each entry is one line of its own and the run goes 
   );
   symlinkSync('aviso.xml', join(pasta, 'analise-site.xml'));
 
-  const linhas: string[] = [];
-  const status = executar([pasta], (l) => linhas.push(l.replace(pasta, 'DIR')));
-  const de = (nome: string) => linhas.filter((l) => l.startsWith(`DIR/${nome}:`));
+  // Run in each test, so that each mutant of the checker is told by the tests it reaches.
+  const rodar = () => {
+    const linhas: string[] = [];
+    const status = executar([pasta], (l) => linhas.push(l.replace(pasta, 'DIR')));
+    const de = (nome: string) => linhas.filter((l) => l.startsWith(`DIR/${nome}:`));
+    return { linhas, status, de };
+  };
 
   test.for([
     { nome: 'pelotas.xml', achado: 'error: link para fora da pasta' },
@@ -768,11 +775,13 @@ describe('an awkward folder: each entry is one line of its own and the run goes 
     { nome: 'uruguaiana.xml', achado: 'error: não é um arquivo comum' },
     { nome: 'santa-maria.xml', achado: 'error: arquivo com mais de 1000000 bytes' },
   ] as const)('$nome: $achado', ({ nome, achado }) => {
+    const { de } = rodar();
     expect(de(nome)).toHaveLength(1);
     expect(de(nome)[0]).toContain(`:1: ${achado}`);
   });
 
   test('a value quoted from a file is escaped onto one line; links inside the folder are read', () => {
+    const { linhas, status, de } = rodar();
     expect(linhas.join('\n')).not.toContain('\u001b');
     expect(linhas.join('\n')).not.toContain('segredo');
     expect(de('porto-alegre.xml').join('\n')).toContain('XML mal formado');

@@ -47,20 +47,22 @@ describe('lookups', () => {
       '<x><previsao><dia><data>&lt;b&gt;<![CDATA[<i>]]></data></dia></previsao></x></previsao>',
   );
 
-  const { find, text, caminho, textoEm } = consultar(doc);
-
+  // A reading in each test, so that each mutant of the lookups is told by the tests it reaches.
   test('find from the document includes the root element', () => {
+    const { find } = consultar(doc);
     expect(find(doc, 'previsao')).toHaveLength(2);
     expect(find(doc, 'Previsao')).toHaveLength(0);
   });
 
   test('text joins repeated elements with nothing between, untrimmed, entities and CDATA resolved', () => {
+    const { caminho, textoEm } = consultar(doc);
     expect(textoEm(doc, 'previsao', 'cidade')).toBe('Pelotas');
     const dias = caminho(doc, 'previsao', 'dia');
     expect(dias.map((d) => textoEm(d, 'data'))).toEqual([' 14/09/2016 ', '15/09/2016X', '<b><i>']);
   });
 
   test('an empty set gives the empty text', () => {
+    const { text, textoEm } = consultar(doc);
     expect(text([])).toBe('');
     expect(textoEm(doc, 'aviso', 'texto')).toBe('');
   });
