@@ -4,8 +4,8 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { ParseOption, XmlDocument, XmlParseError } from 'libxml2-wasm';
 import { parse as parseHtml, type DefaultTreeAdapterTypes } from 'parse5';
-import { descreverRecusa, lerDocumento, type Analisador } from '../src/data/recusa.ts';
-import { escapar, type Anotar } from './relatorio.ts';
+import { descreverRecusa, lerDocumento } from '../src/data/recusa.ts';
+import { frase, textoDe, trecho, type Anotar, type Mensagem } from './relatorio.ts';
 
 export const linhaDe = (no: Node | null | undefined): number =>
   (no as { lineNumber?: number } | null | undefined)?.lineNumber ?? 1;
@@ -43,7 +43,7 @@ const ETIQUETA_ABERTA = /^Premature end of data in tag (\S+) line (\d+)$/;
 const ENTIDADE_DESCONHECIDA = /^Entity '([^']*)' not defined$/;
 
 /** A common XML fault said in Portuguese with what to write; null for the others. */
-export function emPortugues(mensagem: string): string | null {
+export function emPortugues(mensagem: string): Mensagem | null {
   if (mensagem === 'xmlParseEntityRef: no name') {
     return '"&" sem escape: escreva &amp; no lugar de cada "&" do texto';
   }
@@ -56,24 +56,25 @@ export function emPortugues(mensagem: string): string | null {
   const trocada = ETIQUETA_TROCADA.exec(mensagem);
   if (trocada) {
     const [, aberta, linha, fechada] = trocada;
-    return `a etiqueta <${escapar(aberta!)}> aberta na linha ${linha} termina com </${escapar(fechada!)}>: escreva </${escapar(aberta!)}> para fechá-la, ou corrija a etiqueta de fechamento`;
+    return frase`a etiqueta <${trecho(aberta!)}> aberta na linha ${linha!} termina com </${trecho(fechada!)}>: escreva </${trecho(aberta!)}> para fechá-la, ou corrija a etiqueta de fechamento`;
   }
   const aberta = ETIQUETA_ABERTA.exec(mensagem);
   if (aberta) {
-    return `a etiqueta <${escapar(aberta[1]!)}> aberta na linha ${aberta[2]} nunca é fechada: escreva </${escapar(aberta[1]!)}> no fim dela`;
+    return frase`a etiqueta <${trecho(aberta[1]!)}> aberta na linha ${aberta[2]!} nunca é fechada: escreva </${trecho(aberta[1]!)}> no fim dela`;
   }
   const entidade = ENTIDADE_DESCONHECIDA.exec(mensagem);
   if (entidade) {
-    return `a entidade &${escapar(entidade[1]!)}; não existe em XML: escreva o próprio caractere, ou &amp; para um "&"`;
+    return frase`a entidade &${trecho(entidade[1]!)}; não existe em XML: escreva o próprio caractere, ou &amp; para um "&"`;
   }
   return null;
 }
 
 /**
  * Chromium parses XML with libxml2, so the same library gives the well-formedness verdict; the
- * app's readers then run on xmldom's tree of the same text.
+ * app's readers then run on xmldom's tree of the same text. A text refused comes with the
+ * parser's words, which may quote the file.
  */
-const analisarComoONavegador: Analisador = (texto) => {
+function analisarComoONavegador(texto: string): Document | { linha: number; palavras: Mensagem } {
   try {
     XmlDocument.fromString(comoONavegadorRecebe(texto), {
       // Without limits of its own on depth and name length, and with entities replaced, as
@@ -88,7 +89,7 @@ const analisarComoONavegador: Analisador = (texto) => {
     const traduzido = emPortugues(original);
     return {
       linha: detalhe?.line || 1,
-      detalhe: traduzido ? `${traduzido}; libxml2: ${escapar(original)}` : escapar(original),
+      palavras: traduzido ? frase`${traduzido}; libxml2: ${trecho(original)}` : [trecho(original)],
     };
   }
   const doc = new DOMParser({ onError: () => undefined }).parseFromString(
@@ -97,14 +98,21 @@ const analisarComoONavegador: Analisador = (texto) => {
   ) as unknown as Document;
   const excesso = excessoDeAtributos(doc);
   if (excesso) {
-    return { linha: linhaDe(excesso), detalhe: `elemento com mais de ${MAX_ATRIBUTOS} atributos` };
+    return { linha: linhaDe(excesso), palavras: `elemento com mais de ${MAX_ATRIBUTOS} atributos` };
   }
   return doc;
-};
+}
 
 /** The document the app would read, or null (with its error noted) when the app refuses it. */
 export function analisar(texto: string, anotar: Anotar): Document | null {
-  const lido = lerDocumento(texto, analisarComoONavegador);
+  // The app's reading gets no words from its parser; the checker's keep their values apart.
+  let palavras: Mensagem = '';
+  const lido = lerDocumento(texto, (t) => {
+    const analisado = analisarComoONavegador(t);
+    if ('documentElement' in analisado) return analisado;
+    palavras = analisado.palavras;
+    return { linha: analisado.linha, detalhe: '' };
+  });
   if ('documento' in lido) return lido.documento;
   const { recusa } = lido;
   const linha =
@@ -117,7 +125,11 @@ export function analisar(texto: string, anotar: Anotar): Document | null {
     recusa.motivo === 'mal-formado' || recusa.motivo === 'parsererror'
       ? 'xml/mal-formado'
       : 'xml/limite';
-  anotar(linha, 'error', codigo, `${descreverRecusa(recusa)}: o app mostrará o alerta de falha`);
+  const motivo =
+    recusa.motivo === 'mal-formado' && textoDe(palavras) !== ''
+      ? frase`${descreverRecusa(recusa)} (${palavras})`
+      : descreverRecusa(recusa);
+  anotar(linha, 'error', codigo, frase`${motivo}: o app mostrará o alerta de falha`);
   return null;
 }
 

@@ -7,7 +7,7 @@ import {
   codificacao,
   conhecido,
 } from '../src/data/decodificar.ts';
-import { citar, type Anotar } from './relatorio.ts';
+import { citar, frase, type Anotar } from './relatorio.ts';
 
 const MOJIBAKE = /[\u00c2\u00c3][\u0080-\u00bf]/;
 
@@ -22,7 +22,7 @@ export function decodificarComCuidado(bytes: Uint8Array, anotar: Anotar): string
       1,
       'warning',
       'codificacao/marca-diverge',
-      `a marca de ordem de bytes diz ${marca.toUpperCase()} e a declaração diz ${citar(declarada)}: o app segue a marca`,
+      frase`a marca de ordem de bytes diz ${marca.toUpperCase()} e a declaração diz ${citar(declarada)}: o app segue a marca`,
     );
   }
   const ruim = texto.indexOf('\uFFFD');

@@ -8,13 +8,15 @@ import { maisProximo } from './nomes.ts';
 import { codigoDe, lerArquivo } from './pasta.ts';
 import {
   arquivosEsperados,
-  escaparTexto,
   formatar,
+  frase,
   geral,
+  naTela,
   relatorio,
   relatorioJson,
   type Achado,
   type Resultado,
+  valor,
 } from './relatorio.ts';
 import { verificarPasta } from './verificar.ts';
 
@@ -66,7 +68,7 @@ export function falhaDeUso(
   uso: string,
 ): 2 {
   if (json) escrever(relatorioJson(pasta, { lidos: 0, achados: [achado] }));
-  else escrever(`${achado.nivel}: ${achado.mensagem} [${achado.codigo}]\n\n${uso}`);
+  else escrever(`${achado.nivel}: ${naTela(achado.mensagem)} [${achado.codigo}]\n\n${uso}`);
   return 2;
 }
 
@@ -78,7 +80,7 @@ export function nomesDeDados(nomes: readonly string[]): Achado | null {
   return geral(
     'error',
     'uso/arquivo-desconhecido',
-    `--arquivo ${escaparTexto(estranho)}: o app nunca pede este arquivo; o mais parecido é ${maisProximo(estranho, esperados)}`,
+    frase`--arquivo ${valor(estranho)}: o app nunca pede este arquivo; o mais parecido é ${maisProximo(estranho, esperados)}`,
   );
 }
 
@@ -102,7 +104,7 @@ export function executar(
       },
     });
   } catch (e) {
-    const achado = geral('error', 'uso/opcao', escaparTexto((e as Error).message));
+    const achado = geral('error', 'uso/opcao', [valor((e as Error).message)]);
     return falhaDeUso(escrever, json, null, achado, USO);
   }
   if (opcoes.values.help) {

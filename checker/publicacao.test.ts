@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Tipo } from '../src/data/enderecos.ts';
-import { ANTERIOR, executarPublicacao } from './publicacao.ts';
+import { ANTERIOR, USO, executarPublicacao } from './publicacao.ts';
 import { arquivosEsperados } from './relatorio.ts';
 
 const AGORA = new Date(2016, 8, 14, 10, 0);
@@ -226,3 +226,224 @@ test('a publication killed between two files leaves each file whole, and says wh
   expect(publicar('--desfazer', dest).status).toBe(0);
   expect(conteudo(dest)).toEqual(antes);
 }, 30_000);
+
+describe('each way the command ends: its status and its lines', () => {
+  const uso = (texto: string) =>
+    `error: ${texto}\n\nuso: npm run publish-data -- [--json] ORIGEM DESTINO`;
+  type Caso = {
+    caso: string;
+    args: (src: string, dest: string) => string[];
+    preparar?: (src: string, dest: string) => void;
+    status: number;
+    /** The start of the output, with the folders as SRC and DEST; `todo`: the whole of it. */
+    inicio: string;
+    todo?: true;
+  };
+  test.for<Caso>([
+    {
+      caso: 'one folder only',
+      args: (src) => [src],
+      status: 2,
+      inicio: uso('dê a pasta de origem e a de destino [uso/pastas]'),
+    },
+    {
+      caso: '--desfazer with two folders',
+      args: (src, dest) => ['--desfazer', src, dest],
+      status: 2,
+      inicio: uso('com --desfazer, dê só a pasta de destino [uso/pastas]'),
+    },
+    {
+      caso: 'the same folder twice',
+      args: (src) => [src, `${src}/`],
+      status: 2,
+      inicio: uso('a origem e o destino são a mesma pasta [uso/pastas]'),
+    },
+    {
+      caso: 'an unknown option',
+      args: () => ['--x"y'],
+      status: 2,
+      inicio: "error: Unknown option '--x\\u0022y'.",
+    },
+    {
+      caso: 'a source that cannot be read',
+      args: (src, dest) => [`${src}/nada`, dest],
+      status: 2,
+      inicio: 'DEST: error: a pasta não pode ser lida (SRC/nada: ENOENT) [dados/pasta]',
+      todo: true,
+    },
+    {
+      caso: '--desfazer with nothing to undo',
+      args: (_src, dest) => ['--desfazer', dest],
+      status: 1,
+      inicio: 'DEST: error: nenhuma publicação a desfazer [publicacao/nada-a-desfazer]',
+      todo: true,
+    },
+    {
+      caso: '--desfazer on a folder that is not there',
+      args: (_src, dest) => ['--desfazer', `${dest}/nada`],
+      status: 2,
+      inicio:
+        'DEST/nada: error: a publicação não pôde ser desfeita (DEST/nada: ENOENT) [dados/pasta]',
+      todo: true,
+    },
+    {
+      caso: 'a file already the same',
+      args: (src, dest) => [src, dest],
+      preparar: (src) => writeFileSync(join(src, 'analise-site.xml'), BOM.analise('velho')),
+      status: 0,
+      inicio:
+        '38 arquivos lidos, 0 erros, 0 avisos\n0 arquivos publicados em DEST; 1 já estava igual',
+      todo: true,
+    },
+    {
+      // Compared byte by byte: the same size, or the old bytes at the start, is not the same.
+      caso: 'one file the same, one of the same size, one grown at its end',
+      args: (src, dest) => [src, dest],
+      preparar: (src) => {
+        writeFileSync(join(src, 'analise-site.xml'), BOM.analise('velho'));
+        writeFileSync(join(src, 'aviso.xml'), BOM.aviso('velha'));
+        writeFileSync(join(src, 'cptec_bage.xml'), `${BOM.cptec('velho')}\n`);
+      },
+      status: 0,
+      inicio: [
+        'publicado: DEST/cptec_bage.xml',
+        'publicado: DEST/aviso.xml',
+        '38 arquivos lidos, 0 erros, 0 avisos',
+        '2 arquivos publicados em DEST; 1 já estava igual',
+        'para voltar atrás: npm run publish-data -- --desfazer DEST',
+      ].join('\n'),
+      todo: true,
+    },
+    {
+      caso: 'a file published',
+      args: (src, dest) => [src, dest],
+      status: 0,
+      inicio: [
+        'publicado: DEST/analise-site.xml',
+        '38 arquivos lidos, 0 erros, 0 avisos',
+        '1 arquivo publicado em DEST',
+        'para voltar atrás: npm run publish-data -- --desfazer DEST',
+      ].join('\n'),
+      todo: true,
+    },
+    {
+      caso: "findings told at each file's folder; a stray name left out",
+      args: (src, dest) => [src, dest],
+      preparar: (src, dest) => {
+        writeFileSync(join(src, 'Torres.xml'), 'x');
+        writeFileSync(join(src, 'notas.txt'), 'x');
+        writeFileSync(join(dest, 'bage.xml'), '<previsao><cidade> </cidade></previsao>');
+        rmSync(join(dest, 'irai.xml'));
+        mkdirSync(join(dest, 'irai.xml'));
+        writeFileSync(join(src, 'irai.xml'), BOM.previsao('novo'));
+      },
+      status: 1,
+      inicio: [
+        'DEST/irai.xml:1: error: no destino, este nome não é um arquivo comum (link, pasta…): não será substituído [publicacao/destino-invalido]',
+        'DEST/bage.xml:1: warning: sem o nome da cidade (cidade): o cabeçalho da lista ficará vazio [previsao/sem-cidade]',
+        'DEST/bage.xml:1: warning: nenhum dia (dia): o app mostrará só o cabeçalho e o modelo numérico [previsao/sem-dias]',
+        'SRC/Torres.xml:1: warning: o app nunca pede este arquivo; será que é torres.xml (difere só em maiúsculas e minúsculas)? (fica fora da publicação) [dados/nome-parecido]',
+        'SRC: info: o app nunca pede o arquivo notas.txt (fica fora da publicação) [dados/nao-pedidos]',
+        '38 arquivos lidos, 1 erro, 3 avisos, 1 nota',
+        'nada foi publicado: corrija os erros acima e publique de novo',
+      ].join('\n'),
+      todo: true,
+    },
+    {
+      caso: 'one file put back',
+      args: (src, dest) => {
+        publicar(src, dest);
+        return ['--desfazer', dest];
+      },
+      status: 0,
+      inicio: [
+        'restaurado: DEST/analise-site.xml',
+        '1 arquivo restaurado, 0 removidos (não existiam antes da publicação)',
+      ].join('\n'),
+      todo: true,
+    },
+    {
+      caso: 'the kept files in the way',
+      args: (src, dest) => [src, dest],
+      preparar: (_src, dest) => writeFileSync(join(dest, ANTERIOR), 'x'),
+      status: 2,
+      inicio:
+        'DEST: error: a publicação parou: 0 arquivos publicados (); desfaça com --desfazer (DEST: ENOTDIR) [dados/pasta]',
+      todo: true,
+    },
+  ])('$caso', ({ args, preparar, status, inicio, todo }) => {
+    const src = pasta('novo', ['analise']);
+    const dest = pasta('velho');
+    preparar?.(src, dest);
+    const saida: string[] = [];
+    const feito = executarPublicacao(
+      args(src, dest),
+      (l) => saida.push(l),
+      () => undefined,
+      undefined,
+      AGORA,
+    );
+    const texto = saida.join('\n').replaceAll(src, 'SRC').replaceAll(dest, 'DEST');
+    expect([feito, todo ? texto : texto.slice(0, inicio.length)]).toEqual([status, inicio]);
+  });
+});
+
+test.for([
+  {
+    caso: 'nothing to undo',
+    args: (dest: string) => ['--desfazer', '--json', dest],
+    status: 1,
+    doc: { achados: [expect.objectContaining({ codigo: 'publicacao/nada-a-desfazer' })] },
+  },
+  {
+    caso: 'the kept files in the way',
+    args: (dest: string) => {
+      writeFileSync(join(dest, ANTERIOR), 'x');
+      return ['--json', pasta('novo', ['analise']), dest];
+    },
+    status: 2,
+    doc: { publicados: [], achados: [expect.objectContaining({ codigo: 'dados/pasta' })] },
+  },
+  {
+    caso: 'an undone publication',
+    args: (dest: string) => {
+      publicar(pasta('novo', ['analise']), dest);
+      return ['--json', '--desfazer', dest];
+    },
+    status: 0,
+    doc: { restaurados: ['analise-site.xml'], removidos: [], achados: [] },
+  },
+  { caso: 'the help', args: () => ['--json', '-h'], status: 0, doc: { uso: USO } },
+  { caso: 'no folder', args: () => ['--json'], status: 2, doc: { pasta: null } },
+  {
+    caso: 'a refused publication',
+    args: (dest: string) => {
+      const src = pasta('novo', ['analise']);
+      writeFileSync(join(src, 'torres.xml'), '<previsao>');
+      return ['--json', src, dest];
+    },
+    status: 1,
+    doc: { publicados: [], erros: 1 },
+  },
+])('--json, $caso: one document', ({ args, status, doc }) => {
+  const dest = pasta('velho');
+  const { status: feito, saida } = publicar(...args(dest));
+  expect(feito).toBe(status);
+  expect(saida).toHaveLength(1);
+  expect(JSON.parse(saida[0]!)).toMatchObject(doc);
+});
+
+test('the help names every option the command takes', () => {
+  const { saida } = publicar('--help');
+  for (const opcao of ['  --json ', '  --desfazer ', '  -h, --help ']) {
+    expect(saida.join('\n')).toContain(opcao);
+  }
+});
+
+test('a publication that changes nothing leaves the last one to undo', () => {
+  const dest = pasta('velho');
+  const src = pasta('novo', ['analise']);
+  expect([publicar(src, dest).status, publicar(src, dest).status]).toEqual([0, 0]);
+  expect(publicar('--desfazer', dest).status).toBe(0);
+  expect(conteudo(dest)['analise-site.xml']).toBe(BOM.analise('velho'));
+});

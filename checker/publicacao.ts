@@ -26,12 +26,14 @@ import {
   arquivosEsperados,
   escaparTexto,
   formatar,
+  frase,
   geral,
   quantos,
   relatorio,
   relatorioJson,
   type Achado,
   type Resultado,
+  valor,
 } from './relatorio.ts';
 import { verificarPasta, type Leitura } from './verificar.ts';
 
@@ -119,7 +121,7 @@ export function planejar(origem: string, destino: string, agora: Date): Plano {
   }
   const foraDaPublicacao = (a: Achado): Achado =>
     a.codigo === 'dados/nao-pedidos' || a.codigo === 'dados/nome-parecido'
-      ? { ...a, mensagem: `${a.mensagem} (fica fora da publicação)` }
+      ? { ...a, mensagem: frase`${a.mensagem} (fica fora da publicação)` }
       : a;
   return {
     resultado: { lidos, achados: [...achados.map(foraDaPublicacao), ...extras] },
@@ -239,7 +241,7 @@ export function executarPublicacao(
       },
     });
   } catch (e) {
-    const achado = geral('error', 'uso/opcao', escaparTexto((e as Error).message));
+    const achado = geral('error', 'uso/opcao', [valor((e as Error).message)]);
     return falhaDeUso(escrever, json, null, achado, USO);
   }
   if (opcoes.values.help) {
@@ -261,7 +263,7 @@ export function executarPublicacao(
   }
   const destino = posicionais.at(-1)!;
   const aviso = (onde: string, e: unknown, o: string) =>
-    geral('error', 'dados/pasta', `${o} (${escaparTexto(onde)}: ${codigoDe(e)})`);
+    geral('error', 'dados/pasta', frase`${o} (${valor(onde)}: ${codigoDe(e)})`);
   const falhar = (achado: Achado, extra: Record<string, unknown> = {}) => {
     if (json) escrever(relatorioJson(destino, { lidos: 0, achados: [achado] }, extra));
     else escrever(formatar(destino, achado));

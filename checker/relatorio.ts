@@ -1,5 +1,6 @@
 // The checker's report: the findings' order, the missing files summed up, the counts, the lines
-// for people and the JSON document for pipelines, with everything printed escaped.
+// for people and the JSON document for pipelines. Findings carry text from outside raw; each
+// output escapes it once, its own way, when it prints.
 
 import { todosOsArquivos, type Tipo } from '../src/data/enderecos.ts';
 import { cidades } from '../src/shell/cidades.ts';
@@ -15,10 +16,19 @@ export interface Achado {
   readonly nivel: Nivel;
   /** Stable across versions, for pipelines: kind/what, such as `dados/ausente`. */
   readonly codigo: string;
-  readonly mensagem: string;
+  readonly mensagem: Mensagem;
 }
 
-export type Anotar = (linha: number, nivel: Nivel, codigo: string, mensagem: string) => void;
+/** Text from outside the checker (a file's value, a name, a command line) inside a message. */
+export interface Valor {
+  readonly valor: string;
+  readonly aspas: boolean;
+}
+
+/** A finding's message: the checker's own words, with the values from outside kept apart. */
+export type Mensagem = string | readonly (string | Valor)[];
+
+export type Anotar = (linha: number, nivel: Nivel, codigo: string, mensagem: Mensagem) => void;
 
 export interface Resultado {
   readonly lidos: number;
@@ -31,7 +41,8 @@ export const arquivosEsperados = () => todosOsArquivos(cidades.map(({ id }) => i
 const MAX_CITACAO = 60;
 
 // Control characters, line separators and the marks that reorder text on a terminal: a name or
-// value holding them could forge lines or make one line read as another.
+// value holding them could forge lines or make one line read as another; a quote or a backslash
+// could fake the end of a quoted value.
 // eslint-disable-next-line no-control-regex
 const PERIGOSOS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069"\\]/g;
 // The ones JSON leaves as they are.
@@ -45,13 +56,49 @@ export const escaparTexto = (valor: string): string => valor.replace(PERIGOSOS, 
 /** A JSON document made as safe to print: its strings keep their meaning. */
 export const escaparJson = (json: string): string => json.replace(FORA_DO_JSON, comoEscape);
 
-/** Text from a file made safe for one finding line: shortened and escaped. */
-export function escapar(valor: string): string {
-  return escaparTexto(valor.length > MAX_CITACAO ? `${valor.slice(0, MAX_CITACAO)}…` : valor);
+/** Text from a file shortened for a finding. */
+export const encurtar = (texto: string): string =>
+  texto.length > MAX_CITACAO ? `${texto.slice(0, MAX_CITACAO)}…` : texto;
+
+/** A value from outside, printed as it is in JSON and escaped on the terminal. */
+export const valor = (texto: string): Valor => ({ valor: texto, aspas: false });
+
+/** A value from a file, shortened. */
+export const trecho = (texto: string): Valor => valor(encurtar(texto));
+
+/** A value from a file, shortened and quoted; on the terminal its own quotes are escaped, so it
+ * cannot end early. */
+export const citar = (texto: string): Valor => ({ valor: encurtar(texto), aspas: true });
+
+const trechos = (m: Mensagem): readonly (string | Valor)[] => (typeof m === 'string' ? [m] : m);
+
+/** A message from the checker's words and its parts: frase`dia ${citar(dia)} não é…`. */
+export function frase(
+  palavras: TemplateStringsArray,
+  ...partes: readonly (Mensagem | Valor | number)[]
+): Mensagem {
+  return palavras.flatMap((palavra, i) => {
+    const parte = partes[i];
+    if (parte === undefined) return [palavra];
+    if (typeof parte === 'number') return [palavra, String(parte)];
+    if (typeof parte === 'string') return [palavra, parte];
+    return [palavra, ...('valor' in parte ? [parte] : parte)];
+  });
 }
 
-/** A value from a file, quoted so that a finding stays one plain line whatever the value holds. */
-export const citar = (valor: string): string => `"${escapar(valor)}"`;
+/** The message as it reads, values raw: for JSON. */
+export const textoDe = (m: Mensagem): string =>
+  trechos(m)
+    .map((t) => (typeof t === 'string' ? t : t.aspas ? `"${t.valor}"` : t.valor))
+    .join('');
+
+/** The message for a terminal line: the values escaped. */
+export const naTela = (m: Mensagem): string =>
+  trechos(m)
+    .map((t) =>
+      typeof t === 'string' ? t : t.aspas ? `"${escaparTexto(t.valor)}"` : escaparTexto(t.valor),
+    )
+    .join('');
 
 const ORDEM: Record<Nivel, number> = { error: 0, warning: 1, info: 2 };
 
@@ -99,7 +146,7 @@ export function ausentesPorTipo(achados: readonly Achado[]): Achado[] {
 export function formatar(pasta: string, achado: Achado): string {
   const base = escaparTexto(pasta.replace(/\/+$/, ''));
   const onde = achado.arquivo ? `${base}/${escaparTexto(achado.arquivo)}:${achado.linha}` : base;
-  return `${onde}: ${achado.nivel}: ${achado.mensagem} [${achado.codigo}]`;
+  return `${onde}: ${achado.nivel}: ${naTela(achado.mensagem)} [${achado.codigo}]`;
 }
 
 /** How many findings of a level there are. */
@@ -153,14 +200,14 @@ export function relatorioJson(
       linha,
       nivel,
       codigo,
-      mensagem,
+      mensagem: textoDe(mensagem),
     })),
   };
   return escaparJson(JSON.stringify(documento, null, 2));
 }
 
 /** A finding about the command or the folder as a whole, with no file of its own. */
-export const geral = (nivel: Nivel, codigo: string, mensagem: string): Achado => ({
+export const geral = (nivel: Nivel, codigo: string, mensagem: Mensagem): Achado => ({
   arquivo: '',
   linha: 1,
   nivel,

@@ -13,7 +13,7 @@ import { describe, expect, test } from 'vitest';
 import { executar } from './linha-de-comando.ts';
 import { lerArquivo } from './pasta.ts';
 import { variantes } from './fixtures/variantes.ts';
-import type { Nivel } from './relatorio.ts';
+import { naTela, textoDe, type Nivel } from './relatorio.ts';
 import { verificarArquivo } from './verificar.ts';
 
 const AGORA = new Date(2016, 8, 14, 10, 0);
@@ -28,12 +28,9 @@ const dia = (
 const previsao = (...dias: string[]) =>
   `<previsao>\n<cidade>Torres</cidade>\n${dias.join('\n')}\n</previsao>`;
 
-type Caso = readonly [
-  string,
-  Parameters<typeof verificarArquivo>[1],
-  Uint8Array,
-  [number, Nivel, string][],
-];
+type Caso = readonly [string, Parameters<typeof verificarArquivo>[1], Uint8Array, Esperado[]];
+/** Line, level and a part of the text; with `true`, the whole text with its code. */
+type Esperado = [number, Nivel, string, true?];
 
 const casos: Caso[] = [
   ['a good forecast', 'previsao', utf8(previsao(dia('14/09/2016'), dia('15/09/2016'))), []],
@@ -244,6 +241,239 @@ const casos: Caso[] = [
   ],
 ];
 
+// Rows that pin each message whole, with its code, where a part of it could be lost.
+const exato = (linha: number, nivel: Nivel, texto: string): Esperado => [linha, nivel, texto, true];
+const comCampos = '<ceu>Claro</ceu><ventos>Sul</ventos><minima>1</minima><maxima>2</maxima>';
+casos.push(
+  [
+    'an empty file',
+    'previsao',
+    new Uint8Array(),
+    [
+      exato(
+        1,
+        'warning',
+        'arquivo vazio: o app o lê como um arquivo sem nenhum valor [dados/vazio]',
+      ),
+    ],
+  ],
+  [
+    'one byte past the size bound',
+    'previsao',
+    new Uint8Array(1_000_001),
+    [
+      exato(
+        1,
+        'error',
+        'arquivo com mais de 1000000 bytes: o app mostrará o alerta de falha [dados/grande-demais]',
+      ),
+    ],
+  ],
+  [
+    'at the size bound, read',
+    'previsao',
+    new Uint8Array(1_000_000).fill(32),
+    [[1, 'error', 'XML mal formado']],
+  ],
+  [
+    'an invalid byte first',
+    'estacao',
+    Uint8Array.from([0xff, ...utf8('<estacao/>')]),
+    [
+      [1, 'error', 'bytes que não são UTF-8 válido'],
+      [1, 'error', 'XML mal formado'],
+    ],
+  ],
+  [
+    'a byte-order mark and no declaration',
+    'previsao',
+    utf8ComMarca(previsao(dia('14/09/2016'))),
+    [],
+  ],
+  [
+    'UTF-8 that holds "Ã©" as it means',
+    'previsao',
+    utf8(previsao(dia('14/09/2016')).replace('Claro', 'Ã©')),
+    [],
+  ],
+  [
+    'an XML 1.1 file referring to control characters',
+    'aviso',
+    utf8(
+      '<?xml  version = "1.1"?><aviso><atualizado>14/09/2016 09:30</atualizado><texto>&#x1f;&#5;&#25;&#31;&#x5;</texto></aviso>',
+    ),
+    [],
+  ],
+  [
+    'a file that carries a parsererror element',
+    'previsao',
+    utf8('<previsao>\n<parsererror xmlns="http://www.w3.org/1999/xhtml"/></previsao>'),
+    [
+      exato(
+        2,
+        'error',
+        'XML mal formado ou com elemento parsererror, que o navegador usa para um erro: o app mostrará o alerta de falha [xml/mal-formado]',
+      ),
+    ],
+  ],
+  [
+    'an entity declared',
+    'previsao',
+    utf8('<!DOCTYPE previsao [<!ENTITY a "b">]><previsao/>'),
+    [
+      exato(
+        1,
+        'error',
+        'declaração de entidades (DOCTYPE com ENTITY): o app mostrará o alerta de falha [xml/limite]',
+      ),
+    ],
+  ],
+  [
+    'a fault the checker does not put in other words',
+    'previsao',
+    utf8('<previsao/>\n<x/>'),
+    [
+      exato(
+        2,
+        'error',
+        'XML mal formado (Extra content at the end of the document): o app mostrará o alerta de falha [xml/mal-formado]',
+      ),
+    ],
+  ],
+  [
+    'a byte-order mark and a declaration that agree',
+    'previsao',
+    utf8ComMarca(`<?xml version="1.0" encoding="UTF-8"?>\n${previsao(dia('14/09/2016'))}`),
+    [],
+  ],
+  [
+    'a byte-order mark under an unknown declaration, spaced',
+    'previsao',
+    utf8ComMarca(`<?xml version="1.0" encoding = 'x-bogus'?>\n${previsao(dia('14/09/2016'))}`),
+    [[1, 'warning', 'a declaração diz "x-bogus"']],
+  ],
+  [
+    'markup inside a template',
+    'aviso',
+    utf8(
+      '<aviso><atualizado>14/09/2016 09:30</atualizado><texto>&lt;template&gt;&lt;font&gt;a&lt;/font&gt;&lt;/template&gt;</texto></aviso>',
+    ),
+    [
+      [1, 'warning', 'marcação <template> será descartada'],
+      [1, 'warning', 'marcação <font> será descartada'],
+    ],
+  ],
+  [
+    'a wind that is not a number',
+    'estacao',
+    utf8('<estacao><pelotas><temperatura>20</temperatura><vento>forte</vento></pelotas></estacao>'),
+    [
+      exato(
+        1,
+        'warning',
+        'vento "forte" não é um número: o app mostrará o vento vazio [estacao/vento-invalido]',
+      ),
+    ],
+  ],
+  [
+    'a blank wind',
+    'estacao',
+    utf8('<estacao><pelotas><temperatura>20</temperatura><vento> </vento></pelotas></estacao>'),
+    [],
+  ],
+  [
+    'a model without days',
+    'cptec',
+    utf8('<cidade><nome>x</nome></cidade>'),
+    [
+      exato(
+        1,
+        'warning',
+        'nenhum dia (cidade/previsao): o modelo numérico não listará nenhum dia [modelo/sem-dias]',
+      ),
+    ],
+  ],
+  [
+    'a forecast without days',
+    'previsao',
+    utf8('<previsao>\n<cidade>x</cidade></previsao>'),
+    [
+      exato(
+        1,
+        'warning',
+        'nenhum dia (dia): o app mostrará só o cabeçalho e o modelo numérico [previsao/sem-dias]',
+      ),
+    ],
+  ],
+  [
+    'a blank city and past days only',
+    'previsao',
+    utf8(`\n<previsao><cidade> </cidade>${dia('01/09/2016')}</previsao>`),
+    [
+      exato(
+        2,
+        'warning',
+        'sem o nome da cidade (cidade): o cabeçalho da lista ficará vazio [previsao/sem-cidade]',
+      ),
+      exato(
+        2,
+        'warning',
+        'nenhum dia é de hoje em diante: o app listará só o cabeçalho [previsao/dias-passados]',
+      ),
+    ],
+  ],
+  [
+    'an impossible date before the last day, and a blank field',
+    'previsao',
+    utf8(previsao(dia('31/02/2016'), dia('15/09/2016', comCampos.replace('Claro', ' ')))),
+    [
+      exato(
+        3,
+        'error',
+        'data "31/02/2016" não é uma data real (DD/MM/AAAA): o dia não aparece no app [previsao/data-invalida]',
+      ),
+      exato(
+        4,
+        'warning',
+        'dia "15/09/2016" sem texto em ceu: o app mostrará o campo vazio [previsao/campo-vazio]',
+      ),
+    ],
+  ],
+  [
+    'a warning stamped this very minute, its stamp on line 2',
+    'aviso',
+    utf8('<aviso>\n<atualizado>14/09/2016 10:00</atualizado><texto>x</texto></aviso>'),
+    [],
+  ],
+  [
+    'a stamp unreadable on line 2',
+    'aviso',
+    utf8('<aviso>\n<atualizado>ontem</atualizado><texto>x</texto></aviso>'),
+    [[2, 'error', 'carimbo "ontem" ilegível']],
+  ],
+  [
+    'an analysis day unreadable on line 2',
+    'analise',
+    utf8('<analise>\n<atualizado>ontem</atualizado><texto>x</texto></analise>'),
+    [[2, 'warning', 'dia "ontem" não é uma data real']],
+  ],
+  [
+    'markup dropped and attributes, each said whole',
+    'aviso',
+    utf8(
+      '<aviso><atualizado>14/09/2016 09:30</atualizado><texto>&lt;font&gt;a&lt;/font&gt;&lt;b class="x"&gt;b&lt;/b&gt;</texto></aviso>',
+    ),
+    [
+      exato(
+        1,
+        'warning',
+        'marcação <font> será descartada pelo app (só valem <br> <p> <b> <strong> <i> <em>) [marcacao/descartada]',
+      ),
+      exato(1, 'warning', 'atributos em marcação serão descartados pelo app [marcacao/atributos]'),
+    ],
+  ],
+);
+
 const analise = (texto: string) =>
   utf8(`<analise><atualizado>2016-09-14</atualizado><texto>${texto}</texto></analise>`);
 const aviso = (texto: string) =>
@@ -308,15 +538,22 @@ describe('each planted fault gives one clear line', () => {
   test.for(casos)('%s', ([, tipo, bytes, esperado]) => {
     const achados = verificarArquivo('arquivo.xml', tipo, bytes, AGORA);
     expect(achados.map((a) => [a.linha, a.nivel])).toEqual(esperado.map(([l, n]) => [l, n]));
-    achados.forEach((a, i) => expect(`${a.mensagem} [${a.codigo}]`).toContain(esperado[i]![2]));
+    achados.forEach((a, i) =>
+      expect(`${naTela(a.mensagem)} [${a.codigo}]`).toContain(esperado[i]![2]),
+    );
+    // Each code is kind/what, for pipelines to tell the findings apart.
+    for (const { codigo } of achados) expect(codigo).toMatch(/^[a-z]+\/[a-z-]+$/);
+    achados.forEach((a, i) => {
+      const [, , texto, todo] = esperado[i]!;
+      if (todo) expect(`${naTela(a.mensagem)} [${a.codigo}]`).toBe(texto);
+    });
   });
 });
 
 describe('the report', () => {
-  const linhas: string[] = [];
-  const status = executar(['checker/fixtures/pasta'], (l) => linhas.push(l));
-
   test('errors first, then the missing files one line per kind, then the summary; exit 1', () => {
+    const linhas: string[] = [];
+    const status = executar(['checker/fixtures/pasta'], (l) => linhas.push(l));
     expect(status).toBe(1);
     expect(linhas).toEqual([
       'checker/fixtures/pasta/torres.xml:13: error: XML mal formado (a etiqueta <dia> aberta na linha 11 nunca é fechada: escreva </dia> no fim dela; libxml2: Premature end of data in tag dia line 11): o app mostrará o alerta de falha [xml/mal-formado]',
@@ -358,6 +595,14 @@ describe('the report', () => {
     expect(executar(['--desconhecida', 'x'], () => undefined)).toBe(2);
   });
 
+  test('the help names every option the command takes', () => {
+    const ajuda: string[] = [];
+    executar(['-h'], (l) => ajuda.push(l));
+    for (const opcao of ['  --json ', '  --todos ', '  --arquivo NOME ', '  -h, --help ']) {
+      expect(ajuda.join('\n')).toContain(opcao);
+    }
+  });
+
   test('--arquivo takes only a data file: a typo is a wrong use naming the nearest; one file read', () => {
     const saida: string[] = [];
     expect(
@@ -388,6 +633,25 @@ describe('the report', () => {
     expect(saida).toHaveLength(1);
     const doc = JSON.parse(saida[0]!);
     expect([doc.lidos, doc.erros, doc.achados[0].codigo]).toEqual([0, 1, codigo]);
+  });
+
+  test.for([
+    [['a', 'b'], 'error: dê uma pasta, e só uma [uso/pasta]\n\nuso: '],
+    // What follows "--" is a folder, even "--json".
+    [['--', '--json'], '--json: error: a pasta não pode ser lida (ENOENT) [dados/pasta]'],
+  ] as const)('%j: %j', ([args, inicio]) => {
+    const saida: string[] = [];
+    expect(executar(args, (l) => saida.push(l))).toBe(2);
+    expect(saida.join('\n').slice(0, inicio.length)).toBe(inicio);
+  });
+
+  test.for([
+    [['--json'], null],
+    [['a', 'b', '--json'], 'a'],
+  ] as const)('%j: the JSON names the folder %j', ([args, pasta]) => {
+    const saida: string[] = [];
+    expect(executar(args, (l) => saida.push(l))).toBe(2);
+    expect(JSON.parse(saida.join('')).pasta).toBe(pasta);
   });
 
   test('a name close to a data file gets a hint, other entries one note; warnings keep exit 0', () => {
@@ -428,6 +692,47 @@ describe('the report', () => {
     for (const c of ['\u001b', '\u202e']) expect(json.join('')).not.toContain(c);
     expect(JSON.parse(json.join('')).pasta).toBe(pasta);
   });
+
+  describe('names from the folder: escaped once on the terminal, raw in JSON', () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'orvena-nomes-'));
+    const nomes = ['pelotas\n.xml', 'torres\u202e.xml', 'a"b\u202e.txt'];
+    for (const nome of nomes) writeFileSync(join(pasta, nome), 'x');
+    // Run in each test, so that each mutant of the checker is told by the tests it reaches.
+    const rodar = () => {
+      const linhas: string[] = [];
+      executar([pasta], (l) => linhas.push(l.replace(pasta, 'DIR')));
+      const json: string[] = [];
+      executar([pasta, '--json'], (l) => json.push(l));
+      const achados: { arquivo: string; codigo: string; mensagem: string }[] = JSON.parse(
+        json.join(''),
+      ).achados;
+      return { linhas, json: json.join(''), achados };
+    };
+
+    test.for([
+      ['pelotas\n.xml', 'DIR/pelotas\\u000a.xml:1: warning:', 'pelotas.xml (difere em uma letra)'],
+      ['torres\u202e.xml', 'DIR/torres\\u202e.xml:1: warning:', 'torres.xml (difere em uma letra)'],
+    ] as const)('a name close to a data file: %j', ([nome, inicio, dica]) => {
+      const { linhas, achados } = rodar();
+      expect(linhas.filter((l) => l.startsWith(inicio))).toEqual([
+        `${inicio} o app nunca pede este arquivo; será que é ${dica}? [dados/nome-parecido]`,
+      ]);
+      expect(achados.filter((a) => a.arquivo === nome).map((a) => a.codigo)).toEqual([
+        'dados/nome-parecido',
+      ]);
+    });
+
+    test('a name the app never asks for', () => {
+      const { linhas, json, achados } = rodar();
+      expect(linhas).toContain(
+        'DIR: info: o app nunca pede o arquivo a\\u0022b\\u202e.txt [dados/nao-pedidos]',
+      );
+      expect(achados.find((a) => a.codigo === 'dados/nao-pedidos')?.mensagem).toBe(
+        'o app nunca pede o arquivo a"b\u202e.txt',
+      );
+      expect(json).not.toContain('\u202e');
+    });
+  });
 });
 
 describe('an awkward folder: each entry is one line of its own and the run goes on', () => {
@@ -454,9 +759,13 @@ describe('an awkward folder: each entry is one line of its own and the run goes 
   );
   symlinkSync('aviso.xml', join(pasta, 'analise-site.xml'));
 
-  const linhas: string[] = [];
-  const status = executar([pasta], (l) => linhas.push(l.replace(pasta, 'DIR')));
-  const de = (nome: string) => linhas.filter((l) => l.startsWith(`DIR/${nome}:`));
+  // Run in each test, so that each mutant of the checker is told by the tests it reaches.
+  const rodar = () => {
+    const linhas: string[] = [];
+    const status = executar([pasta], (l) => linhas.push(l.replace(pasta, 'DIR')));
+    const de = (nome: string) => linhas.filter((l) => l.startsWith(`DIR/${nome}:`));
+    return { linhas, status, de };
+  };
 
   test.for([
     { nome: 'pelotas.xml', achado: 'error: link para fora da pasta' },
@@ -466,11 +775,13 @@ describe('an awkward folder: each entry is one line of its own and the run goes 
     { nome: 'uruguaiana.xml', achado: 'error: não é um arquivo comum' },
     { nome: 'santa-maria.xml', achado: 'error: arquivo com mais de 1000000 bytes' },
   ] as const)('$nome: $achado', ({ nome, achado }) => {
+    const { de } = rodar();
     expect(de(nome)).toHaveLength(1);
     expect(de(nome)[0]).toContain(`:1: ${achado}`);
   });
 
   test('a value quoted from a file is escaped onto one line; links inside the folder are read', () => {
+    const { linhas, status, de } = rodar();
     expect(linhas.join('\n')).not.toContain('\u001b');
     expect(linhas.join('\n')).not.toContain('segredo');
     expect(de('porto-alegre.xml').join('\n')).toContain('XML mal formado');
@@ -493,9 +804,26 @@ describe('an awkward folder: each entry is one line of its own and the run goes 
 describe('the checker gives the browser’s verdict on each variant', () => {
   test.for(variantes)('$caso: accepted $aceito', ({ bytes, aceito }) => {
     const achados = verificarArquivo('torres.xml', 'previsao', bytes, AGORA);
-    const recusado = achados.some((a) => a.mensagem.includes('o app mostrará o alerta de falha'));
-    expect(recusado, achados.map((a) => a.mensagem).join('\n')).toBe(!aceito);
+    const textos = achados.map((a) => textoDe(a.mensagem));
+    const recusado = textos.some((t) => t.includes('o app mostrará o alerta de falha'));
+    expect(recusado, textos.join('\n')).toBe(!aceito);
   });
+});
+
+test.for([
+  [1_000_000, 1_000_000],
+  [
+    1_000_001,
+    {
+      codigo: 'dados/grande-demais',
+      erro: 'arquivo com mais de 1000000 bytes: o app mostrará o alerta de falha',
+    },
+  ],
+] as const)('a file of %i bytes on disk: %j', ([tamanho, lido]) => {
+  const pasta = mkdtempSync(join(tmpdir(), 'orvena-tamanho-'));
+  writeFileSync(join(pasta, 'torres.xml'), 'x'.repeat(tamanho));
+  const leitura = lerArquivo(pasta, 'torres.xml');
+  expect(leitura instanceof Uint8Array ? leitura.length : leitura).toEqual(lido);
 });
 
 test('a link swapped in and out while files are read is never followed out of the folder', async () => {

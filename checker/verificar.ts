@@ -8,12 +8,13 @@ import { decodificarComCuidado } from './codificacao.ts';
 import { nomeParecido } from './nomes.ts';
 import {
   arquivosEsperados,
-  escaparTexto,
+  frase,
   geral,
   type Achado,
   type Anotar,
   type Nivel,
   type Resultado,
+  valor,
 } from './relatorio.ts';
 import { verificarAnalise } from './tipos/analise.ts';
 import { verificarAviso } from './tipos/aviso.ts';
@@ -102,13 +103,9 @@ function outrosNomes(nomes: readonly string[], esperados: readonly string[]): Ac
     }
   }
   if (ignorados.length > 0) {
-    achados.push(
-      geral(
-        'info',
-        'dados/nao-pedidos',
-        `o app nunca pede ${ignorados.length === 1 ? 'o arquivo' : `os ${ignorados.length} arquivos`} ${ignorados.map(escaparTexto).join(', ')}`,
-      ),
-    );
+    const quais = ignorados.length === 1 ? 'o arquivo' : `os ${ignorados.length} arquivos`;
+    const lista = ignorados.flatMap((nome, i) => (i === 0 ? [valor(nome)] : [', ', valor(nome)]));
+    achados.push(geral('info', 'dados/nao-pedidos', frase`o app nunca pede ${quais} ${lista}`));
   }
   return achados;
 }

@@ -4,7 +4,7 @@ import { consultar } from '../../src/data/consulta.ts';
 import { lerDataTraco } from '../../src/present/titulo.ts';
 import { lerTexto } from '../../src/views/aviso-analise-arquivo.ts';
 import { linhaDe } from '../analisador.ts';
-import { citar, type Anotar } from '../relatorio.ts';
+import { citar, frase, type Anotar } from '../relatorio.ts';
 import { verificarMarcacao } from './marcacao.ts';
 
 export function verificarAnalise(doc: Document, _agora: Date, anotar: Anotar): void {
@@ -15,7 +15,7 @@ export function verificarAnalise(doc: Document, _agora: Date, anotar: Anotar): v
       linhaDe(c.find(doc, 'atualizado')[0] ?? doc.documentElement),
       'warning',
       'analise/data-invalida',
-      `dia ${citar(dia)} não é uma data real (AAAA-MM-DD): o título da análise ficará sem data`,
+      frase`dia ${citar(dia)} não é uma data real (AAAA-MM-DD): o título da análise ficará sem data`,
     );
   }
   verificarMarcacao(c, 'analise', texto, anotar);

@@ -3,7 +3,7 @@
 import { consultar } from '../../src/data/consulta.ts';
 import { avisoVigente, instanteAviso, lerTexto } from '../../src/views/aviso-analise-arquivo.ts';
 import { linhaDe } from '../analisador.ts';
-import { citar, type Anotar } from '../relatorio.ts';
+import { citar, frase, type Anotar } from '../relatorio.ts';
 import { verificarMarcacao } from './marcacao.ts';
 
 export function verificarAviso(doc: Document, agora: Date, anotar: Anotar): void {
@@ -16,14 +16,14 @@ export function verificarAviso(doc: Document, agora: Date, anotar: Anotar): void
       linha,
       'error',
       'aviso/carimbo-ilegivel',
-      `carimbo ${citar(carimbo)} ilegível (DD/MM/AAAA HH:MM): o aviso nunca será mostrado`,
+      frase`carimbo ${citar(carimbo)} ilegível (DD/MM/AAAA HH:MM): o aviso nunca será mostrado`,
     );
   } else if (instante > agora.getTime()) {
     anotar(
       linha,
       'warning',
       'aviso/carimbo-futuro',
-      `carimbo ${citar(carimbo)} está no futuro: o aviso ficará na tela até duas horas depois dele`,
+      frase`carimbo ${citar(carimbo)} está no futuro: o aviso ficará na tela até duas horas depois dele`,
     );
   } else if (
     avisoVigente(carimbo, agora.getTime()) &&
@@ -33,7 +33,7 @@ export function verificarAviso(doc: Document, agora: Date, anotar: Anotar): void
       linha,
       'warning',
       'aviso/expira',
-      `carimbo ${citar(carimbo)}: o aviso deixará de ser mostrado dentro da próxima hora`,
+      frase`carimbo ${citar(carimbo)}: o aviso deixará de ser mostrado dentro da próxima hora`,
     );
   }
   verificarMarcacao(c, 'aviso', texto, anotar);

@@ -3,7 +3,7 @@
 import { consultar } from '../../src/data/consulta.ts';
 import { ehNumero, lerEstacao } from '../../src/views/agora-arquivo.ts';
 import { linhaDe } from '../analisador.ts';
-import { citar, type Anotar } from '../relatorio.ts';
+import { citar, frase, type Anotar } from '../relatorio.ts';
 
 export function verificarEstacao(doc: Document, _agora: Date, anotar: Anotar): void {
   const { temperatura, vento } = lerEstacao(doc);
@@ -23,7 +23,7 @@ export function verificarEstacao(doc: Document, _agora: Date, anotar: Anotar): v
       linhaDe(c.find(obs, 'temperatura')[0] ?? obs),
       'warning',
       'estacao/sem-leitura',
-      `temperatura ${citar(temperatura)} não é um número: sem leitura, o bloco de condições atuais ficará oculto`,
+      frase`temperatura ${citar(temperatura)} não é um número: sem leitura, o bloco de condições atuais ficará oculto`,
     );
   }
   if (vento.trim() !== '' && !ehNumero(vento)) {
@@ -31,7 +31,7 @@ export function verificarEstacao(doc: Document, _agora: Date, anotar: Anotar): v
       linhaDe(c.find(obs, 'vento')[0] ?? obs),
       'warning',
       'estacao/vento-invalido',
-      `vento ${citar(vento)} não é um número: o app mostrará o vento vazio`,
+      frase`vento ${citar(vento)} não é um número: o app mostrará o vento vazio`,
     );
   }
 }

@@ -10,7 +10,7 @@ import {
   todosOsElementos,
   type ElementoHtml,
 } from '../analisador.ts';
-import { escapar, type Anotar } from '../relatorio.ts';
+import { frase, trecho, type Anotar } from '../relatorio.ts';
 
 /** Markup the app drops from the text `marcacao` below `raiz`, named element by element. */
 export function verificarMarcacao(
@@ -26,7 +26,7 @@ export function verificarMarcacao(
         linhaDe(filho),
         'warning',
         'marcacao/elemento-xml',
-        `elemento <${escapar(filho.nodeName)}> dentro de texto no XML: o app mostra só o texto dele (use CDATA para formatar)`,
+        frase`elemento <${trecho(filho.nodeName)}> dentro de texto no XML: o app mostra só o texto dele (use CDATA para formatar)`,
       );
     }
   }
@@ -55,7 +55,7 @@ export function verificarMarcacao(
       linha,
       'warning',
       'marcacao/descartada',
-      `marcação <${escapar(tag)}> será descartada pelo app (só valem ${PERMITIDOS.map((p) => `<${p}>`).join(' ')})`,
+      frase`marcação <${trecho(tag)}> será descartada pelo app (só valem ${PERMITIDOS.map((p) => `<${p}>`).join(' ')})`,
     );
   }
   if (comAtributos) {

@@ -4,7 +4,7 @@ import { consultar } from '../../src/data/consulta.ts';
 import { lerDataTraco } from '../../src/present/titulo.ts';
 import { ceuA, diasDoModelo, lerModelo } from '../../src/views/cptec-arquivo.ts';
 import { linhaDe } from '../analisador.ts';
-import { citar, type Anotar } from '../relatorio.ts';
+import { citar, frase, type Anotar } from '../relatorio.ts';
 
 export function verificarModelo(doc: Document, _agora: Date, anotar: Anotar): void {
   const dias = lerModelo(doc);
@@ -25,7 +25,7 @@ export function verificarModelo(doc: Document, _agora: Date, anotar: Anotar): vo
         linha,
         'warning',
         'modelo/data-invalida',
-        `dia ${citar(dia.dia)} não é uma data real (AAAA-MM-DD): o dia não aparece no app`,
+        frase`dia ${citar(dia.dia)} não é uma data real (AAAA-MM-DD): o dia não aparece no app`,
       );
     }
     if (!ceuA.has(dia.tempo)) {
@@ -33,7 +33,7 @@ export function verificarModelo(doc: Document, _agora: Date, anotar: Anotar): vo
         linha,
         'warning',
         'modelo/codigo-desconhecido',
-        `código de tempo ${citar(dia.tempo)} fora da tabela: o dia aparecerá como "Não Definido"`,
+        frase`código de tempo ${citar(dia.tempo)} fora da tabela: o dia aparecerá como "Não Definido"`,
       );
     }
   });

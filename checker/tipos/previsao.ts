@@ -4,7 +4,7 @@ import { consultar } from '../../src/data/consulta.ts';
 import { lerDataBarra } from '../../src/present/titulo.ts';
 import { diasDaPrevisao, lerPrevisao, listarPrevisao } from '../../src/views/previsao-arquivo.ts';
 import { linhaDe } from '../analisador.ts';
-import { citar, type Anotar } from '../relatorio.ts';
+import { citar, frase, type Anotar } from '../relatorio.ts';
 
 export function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): void {
   // The app's own reading; the checker's second one only finds where the days are.
@@ -40,7 +40,7 @@ export function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): v
         linha,
         'error',
         'previsao/data-invalida',
-        `data ${citar(dia.data)} não é uma data real (DD/MM/AAAA): o dia não aparece no app${ultimo}`,
+        frase`data ${citar(dia.data)} não é uma data real (DD/MM/AAAA): o dia não aparece no app${ultimo}`,
       );
     }
     const faltam = (['ceu', 'ventos', 'minima', 'maxima'] as const).filter(
@@ -51,7 +51,7 @@ export function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): v
         linha,
         'warning',
         'previsao/campo-vazio',
-        `dia ${citar(dia.data.trim())} sem texto em ${faltam.join(', ')}: o app mostrará o campo vazio`,
+        frase`dia ${citar(dia.data.trim())} sem texto em ${faltam.join(', ')}: o app mostrará o campo vazio`,
       );
     }
   });

@@ -11,6 +11,7 @@ import {
 } from './decodificar.ts';
 import { arquivos, endereco } from './enderecos.ts';
 import {
+  DadosRecusados,
   MAX_CARACTERES,
   MAX_ELEMENTOS,
   MAX_NIVEIS_XML,
@@ -46,20 +47,22 @@ describe('lookups', () => {
       '<x><previsao><dia><data>&lt;b&gt;<![CDATA[<i>]]></data></dia></previsao></x></previsao>',
   );
 
-  const { find, text, caminho, textoEm } = consultar(doc);
-
+  // A reading in each test, so that each mutant of the lookups is told by the tests it reaches.
   test('find from the document includes the root element', () => {
+    const { find } = consultar(doc);
     expect(find(doc, 'previsao')).toHaveLength(2);
     expect(find(doc, 'Previsao')).toHaveLength(0);
   });
 
   test('text joins repeated elements with nothing between, untrimmed, entities and CDATA resolved', () => {
+    const { caminho, textoEm } = consultar(doc);
     expect(textoEm(doc, 'previsao', 'cidade')).toBe('Pelotas');
     const dias = caminho(doc, 'previsao', 'dia');
     expect(dias.map((d) => textoEm(d, 'data'))).toEqual([' 14/09/2016 ', '15/09/2016X', '<b><i>']);
   });
 
   test('an empty set gives the empty text', () => {
+    const { text, textoEm } = consultar(doc);
     expect(text([])).toBe('');
     expect(textoEm(doc, 'aviso', 'texto')).toBe('');
   });
@@ -70,6 +73,69 @@ describe('lookups', () => {
     expect(em.find(aninhado, 'c').map((c) => em.text([c]))).toEqual(['123', '23', '3', '4']);
     expect(em.textoEm(aninhado, 'a', 'c')).toBe('1232334');
     expect(em.caminho(aninhado, 'c', 'c')).toHaveLength(2);
+  });
+
+  type Consulta = ReturnType<typeof consultar>;
+  const vezes = (n: number, ler: () => string) => Array.from({ length: n }, ler).join('').length;
+  test.for<[string, string, (c: Consulta, d: Document) => unknown, unknown]>([
+    [
+      'a path through siblings',
+      '<r><a><b>1</b></a><a><b>2</b></a></r>',
+      (c, d) => c.textoEm(d, 'r', 'a', 'b'),
+      '12',
+    ],
+    [
+      'comments and instructions hold no text',
+      '<r>a<!--c-->b<?p q?></r>',
+      (c, d) => c.textoEm(d, 'r'),
+      'ab',
+    ],
+    [
+      'an element of another document',
+      '<r><b>x</b></r>',
+      (c) => {
+        const outro = xml('<b><b>y</b></b>').documentElement;
+        return [c.find(outro, 'b'), c.text([outro])];
+      },
+      [[], ''],
+    ],
+    [
+      // Below an element already searched, nothing is searched again: the budget holds.
+      'a path through 300 nested elements',
+      `<r>${'<a><b>x</b>'.repeat(300)}${'</a>'.repeat(300)}</r>`,
+      (c, d) => c.caminho(d, 'a', 'b').length,
+      300,
+    ],
+    [
+      'every element found 8 times: the bound, met',
+      `<r>${'<a/>'.repeat(MAX_ELEMENTOS - 1)}</r>`,
+      (c, d) => vezes(8, () => `${c.find(d, 'a').length}${c.find(d, 'r').length}`),
+      8 * 5,
+    ],
+    [
+      'one element more',
+      `<r>${'<a/>'.repeat(MAX_ELEMENTOS)}</r>`,
+      (c, d) => vezes(8, () => `${c.find(d, 'a').length}${c.find(d, 'r').length}`),
+      { recusa: 'leitura de mais de 40000 elementos (elementos aninhados)' },
+    ],
+    [
+      'a text of the largest size, read 4 times: the bound, met',
+      `<r>${'x'.repeat(MAX_CARACTERES)}</r>`,
+      (c, d) => vezes(4, () => c.textoEm(d, 'r')),
+      4 * MAX_CARACTERES,
+    ],
+    [
+      'read 5 times',
+      `<r>${'x'.repeat(MAX_CARACTERES)}</r>`,
+      (c, d) => vezes(5, () => c.textoEm(d, 'r')),
+      { recusa: 'leitura de mais de 4000000 caracteres (elementos aninhados)' },
+    ],
+  ])('%s', ([, texto, ler, esperado]) => {
+    const d = xml(texto);
+    const c = consultar(d);
+    const recusa = (esperado as { recusa?: string }).recusa;
+    if (recusa) expect(() => ler(c, d)).toThrow(new DadosRecusados(recusa));
+    else expect(ler(c, d)).toEqual(esperado);
   });
 
   // Files below every bound of size and elements, nested so that a naive lookup grows with the
