@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, padrao, portao, tamanhoDoTexto, test, xml, type Arquivos } from './ajuda.ts';
+import { expect, padrao, portao, tamanhoDoTexto, test, xml, type Arquivos } from './com-app.ts';
 
 const axeFonte = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),

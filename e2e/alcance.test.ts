@@ -3,7 +3,7 @@ import { todosOsArquivos } from '../src/data/enderecos.ts';
 import { cidades } from '../src/shell/cidades.ts';
 import { arquivoDemo } from '../server/gerador.ts';
 import { horaDoCentro } from '../server/relogio-do-centro.ts';
-import { expect, padrao, tamanhoDoTexto, test, xml, type Arquivos } from './ajuda.ts';
+import { expect, padrao, tamanhoDoTexto, test, xml, type Arquivos } from './com-app.ts';
 
 const CIDADES = cidades.map((c) => c.id);
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, padrao, portao, test, xml, type App } from './ajuda.ts';
+import { expect, padrao, portao, test, xml, type App } from './com-app.ts';
 
 const fixture = (nome: string) =>
   readFileSync(new URL(`fixtures/${nome}`, import.meta.url), 'utf8');

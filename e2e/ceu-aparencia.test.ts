@@ -2,7 +2,7 @@
 // in a list row's slot on its white and in the now block's slot on its blue, at the sizes the
 // screen gives them, and in a high-contrast mode.
 
-import { expect, padrao, test, xml } from './ajuda.ts';
+import { expect, padrao, test, xml } from './com-app.ts';
 
 const NUVENS = ['', 'Nublado', 'Nublado com chuva', 'Nublado com granizo', 'Nublado com trovoadas'];
 const NUVENS_JUNTAS = [

@@ -1,5 +1,5 @@
 import { AGORA_DAS_FORMAS, formasHostis } from '../scripts/formas-hostis.ts';
-import { expect, padrao, portao, test } from './ajuda.ts';
+import { expect, padrao, portao, test } from './com-app.ts';
 
 const FALHA = 'Ocorreu um erro inesperado durante o processamento.';
 

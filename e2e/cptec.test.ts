@@ -1,4 +1,4 @@
-import { expect, itensPrevisao, padrao, portao, test, xml } from './ajuda.ts';
+import { expect, itensPrevisao, padrao, portao, test, xml } from './com-app.ts';
 
 const modelo = xml.modelo([
   { dia: '2016-09-14', tempo: 'ps' },

@@ -1,4 +1,4 @@
-import { AGORA, expect, padrao, portao, test, xml } from './ajuda.ts';
+import { AGORA, expect, padrao, portao, test, xml } from './com-app.ts';
 
 const FALHA = 'Ocorreu um erro inesperado durante o processamento.';
 

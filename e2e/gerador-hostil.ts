@@ -1,7 +1,7 @@
 // A seeded generator of broken and odd data files, each marked with the city it claims to be
 // for, so that a test can tell when one city's text shows under another.
 
-import type { Fixture } from './ajuda.ts';
+import type { Fixture } from './com-app.ts';
 
 import { escolher as um } from '../server/gerador.ts';
 import { barra, maisDias, traco } from '../server/relogio-do-centro.ts';

@@ -1,4 +1,4 @@
-import { expect, itensPrevisao, padrao, test, type Arquivos } from './ajuda.ts';
+import { expect, itensPrevisao, padrao, test, type Arquivos } from './com-app.ts';
 import { arquivoHostil, sorteador } from './gerador-hostil.ts';
 
 const CIDADES = ['pelotas', 'torres', 'santa-maria', 'bage'];

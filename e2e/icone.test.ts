@@ -1,4 +1,4 @@
-import { expect, padrao, test, xml } from './ajuda.ts';
+import { expect, padrao, test, xml } from './com-app.ts';
 
 const TUDO = 'Parcialmente nublado com chuva, granizo, trovoadas e nevoeiro';
 

@@ -1,4 +1,4 @@
-import { expect, padrao, portao, test } from './ajuda.ts';
+import { expect, padrao, portao, test } from './com-app.ts';
 
 const nomes = (urls: URL[]) => urls.map((u) => u.pathname.replace('/site/dados/', '') + u.search);
 

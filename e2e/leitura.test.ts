@@ -1,4 +1,4 @@
-import { expect, padrao, portao, tamanhoDoTexto, test, xml } from './ajuda.ts';
+import { expect, padrao, portao, tamanhoDoTexto, test, xml } from './com-app.ts';
 
 const palavra = 'Pneumoultramicroscopicossilicovulcanoconiótico'.repeat(5).slice(0, 200);
 const longos = {

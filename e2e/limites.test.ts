@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { MAX_BYTES } from '../src/data/limites.ts';
-import { expect, padrao, test, xml, type Fixture } from './ajuda.ts';
+import { expect, padrao, test, xml, type Fixture } from './com-app.ts';
 
 const FALHA = 'Ocorreu um erro inesperado durante o processamento.';
 const bomba = (n: number) =>

@@ -2,7 +2,7 @@
 // project without it; the WebKit suite runs the same table.
 
 import { MARCACOES } from './marcacoes.ts';
-import { expect, padrao, test, xml } from './ajuda.ts';
+import { expect, padrao, test, xml } from './com-app.ts';
 
 test('each markup input gives the same panel, whichever sanitizer the engine runs', async ({
   app,

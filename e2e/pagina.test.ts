@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, padrao, portao, test, xml } from './ajuda.ts';
+import { expect, padrao, portao, test, xml } from './com-app.ts';
 import { cspDaPagina } from '../server/csp.ts';
 import { construirPacote } from './pacote.ts';
 import { vigiarRegioes } from '../scripts/regioes.ts';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { cspDaPagina } from '../server/csp.ts';
 import { barra, horaDoCentro } from '../server/relogio-do-centro.ts';
-import { expect, test } from './ajuda.ts';
+import { expect, test } from './com-app.ts';
 import { portaLivre } from '../scripts/porta-livre.ts';
 
 interface Previa {

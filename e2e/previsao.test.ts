@@ -1,4 +1,4 @@
-import { expect, itensPrevisao, padrao, portao, test, xml } from './ajuda.ts';
+import { expect, itensPrevisao, padrao, portao, test, xml } from './com-app.ts';
 
 const dias = [
   { data: '12/09/2016', ceu: 'Claro', ventos: 'Norte', minima: '1', maxima: '2' },

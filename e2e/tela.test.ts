@@ -1,7 +1,7 @@
 // The screen as people use it: freed at once after a failure, focus kept on a control, what is
 // said heard past the side menu, each day's sky said once, the pictures' sizes and lines.
 
-import { expect, padrao, portao, test, xml } from './ajuda.ts';
+import { expect, padrao, portao, test, xml } from './com-app.ts';
 
 test('a failed first forecast frees the screen with the alert, though the panel still loads', async ({
   app,

@@ -5,7 +5,7 @@ import { todosOsArquivos } from '../src/data/enderecos.ts';
 import { cidades } from '../src/shell/cidades.ts';
 import { arquivoDemo } from '../server/gerador.ts';
 import { horaDoCentro } from '../server/relogio-do-centro.ts';
-import { expect, tamanhoDoTexto, test, type Arquivos } from './ajuda.ts';
+import { expect, tamanhoDoTexto, test, type Arquivos } from './com-app.ts';
 import { CASOS, janelaDoCaso, nomeDoCaso, problemasDoTexto } from './texto-grande.ts';
 
 // A phone: overlay scroll bars, the page's viewport settings applied.

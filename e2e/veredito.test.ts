@@ -1,5 +1,5 @@
 import { variantes } from '../checker/fixtures/variantes.ts';
-import { expect, padrao, test } from './ajuda.ts';
+import { expect, padrao, test } from './com-app.ts';
 
 // The same table the checker's test reads: both must give these verdicts.
 for (const { caso, bytes, aceito } of variantes) {

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
-import { AGORA, xml } from '../ajuda.ts';
+import { AGORA, xml } from '../com-app.ts';
 import { construirPacote } from '../pacote.ts';
 import { portaLivre } from '../../scripts/porta-livre.ts';
 import { horaDoCentro } from '../../server/relogio-do-centro.ts';
