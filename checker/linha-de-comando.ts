@@ -3,7 +3,7 @@
 
 import { readdirSync, realpathSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { maisProximo } from './nomes.ts';
 import { codigoDe, lerArquivo } from './pasta.ts';
 import {
@@ -84,33 +84,48 @@ export function nomesDeDados(nomes: readonly string[]): Achado | null {
   );
 }
 
+const OPCOES_COMUNS = {
+  help: { type: 'boolean', short: 'h' },
+  json: { type: 'boolean' },
+} as const;
+
+/** The options of a command with `--help` and `--json`, or its exit status when it has ended:
+ * the help printed (0) or a wrong use told (2). */
+export function lerOpcoes<O extends NonNullable<ParseArgsConfig['options']>>(
+  args: readonly string[],
+  escrever: (linha: string) => void,
+  uso: string,
+  proprias: O,
+) {
+  const json = pediuJson(args);
+  const options: typeof OPCOES_COMUNS & O = { ...OPCOES_COMUNS, ...proprias };
+  let opcoes;
+  try {
+    opcoes = parseArgs({ args: [...args], allowPositionals: true, options });
+  } catch (e) {
+    const achado = geral('error', 'uso/opcao', [valor((e as Error).message)]);
+    return { fim: falhaDeUso(escrever, json, null, achado, uso) };
+  }
+  // The common options are there whatever the command adds; the generic type cannot tell.
+  if ((opcoes.values as { help?: boolean }).help) {
+    escrever(json ? JSON.stringify({ uso }, null, 2) : uso);
+    return { fim: 0 };
+  }
+  return { json, opcoes };
+}
+
 /** The command line: prints findings and a summary, and gives the exit status. */
 export function executar(
   args: readonly string[],
   escrever: (linha: string) => void,
   aqui = process.cwd(),
 ): number {
-  const json = pediuJson(args);
-  let opcoes;
-  try {
-    opcoes = parseArgs({
-      args: [...args],
-      allowPositionals: true,
-      options: {
-        help: { type: 'boolean', short: 'h' },
-        json: { type: 'boolean' },
-        todos: { type: 'boolean' },
-        arquivo: { type: 'string', multiple: true },
-      },
-    });
-  } catch (e) {
-    const achado = geral('error', 'uso/opcao', [valor((e as Error).message)]);
-    return falhaDeUso(escrever, json, null, achado, USO);
-  }
-  if (opcoes.values.help) {
-    escrever(json ? JSON.stringify({ uso: USO }, null, 2) : USO);
-    return 0;
-  }
+  const lido = lerOpcoes(args, escrever, USO, {
+    todos: { type: 'boolean' },
+    arquivo: { type: 'string', multiple: true },
+  });
+  if ('fim' in lido) return lido.fim;
+  const { json, opcoes } = lido;
   const [pasta, ...demais] = opcoes.positionals;
   if (!pasta || demais.length > 0) {
     const achado = geral('error', 'uso/pasta', 'dê uma pasta, e só uma');

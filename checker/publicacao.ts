@@ -19,8 +19,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
-import { falhaDeUso, pediuJson, temErro } from './linha-de-comando.ts';
+import { falhaDeUso, lerOpcoes, temErro } from './linha-de-comando.ts';
 import { codigoDe, lerArquivo } from './pasta.ts';
 import {
   arquivosEsperados,
@@ -228,26 +227,9 @@ export function executarPublicacao(
   aqui = process.cwd(),
   agora = new Date(),
 ): number {
-  const json = pediuJson(args);
-  let opcoes;
-  try {
-    opcoes = parseArgs({
-      args: [...args],
-      allowPositionals: true,
-      options: {
-        help: { type: 'boolean', short: 'h' },
-        json: { type: 'boolean' },
-        desfazer: { type: 'boolean' },
-      },
-    });
-  } catch (e) {
-    const achado = geral('error', 'uso/opcao', [valor((e as Error).message)]);
-    return falhaDeUso(escrever, json, null, achado, USO);
-  }
-  if (opcoes.values.help) {
-    escrever(json ? JSON.stringify({ uso: USO }, null, 2) : USO);
-    return 0;
-  }
+  const lido = lerOpcoes(args, escrever, USO, { desfazer: { type: 'boolean' } });
+  if ('fim' in lido) return lido.fim;
+  const { json, opcoes } = lido;
   const posicionais = opcoes.positionals;
   const desfazendo = opcoes.values.desfazer === true;
   const certo = desfazendo ? posicionais.length === 1 : posicionais.length === 2;
