@@ -1,6 +1,7 @@
 import { expect, padrao, test, xml } from './com-app.ts';
 
 const TUDO = 'Parcialmente nublado com chuva, granizo, trovoadas e nevoeiro';
+const MESMO_DESENHO = 'Parcialmente nublado com trovoadas, granizo, chuva e nevoeiro';
 
 test('each layer animates with its own cycle, and only transform and opacity move', async ({
   app,
@@ -59,8 +60,20 @@ test('layers are drawn in order, and calling icone again keeps only the new mark
   const { page } = app;
   await app.abrir({
     ...padrao,
-    'pelotas.xml': xml.previsao('Pelotas', [{ data: '14/09/2016', ceu: TUDO, maxima: '20' }]),
+    'pelotas.xml': xml.previsao('Pelotas', [
+      { data: '14/09/2016', ceu: TUDO, maxima: '20' },
+      { data: '15/09/2016', ceu: MESMO_DESENHO, minima: '9', maxima: '20' },
+      { data: '16/09/2016', ceu: TUDO, minima: '9', maxima: '20' },
+    ]),
   });
+  // Days of one look share a copied item; each is named by its own sky.
+  for (const [dia, ceu] of [
+    ['.previsao2', MESMO_DESENHO],
+    ['.previsao3', TUDO],
+  ] as const) {
+    await expect(page.locator(`${dia} .icone > .icon`)).toHaveAttribute('aria-label', ceu);
+    await expect(page.locator(`${dia} .icone`)).toHaveAttribute('data-tooltip', ceu);
+  }
   const figura = page.locator('.previsao1 .icone > .icon');
   await expect(figura).toHaveAttribute('role', 'img');
   await expect(figura).toHaveAttribute('aria-label', TUDO);

@@ -48,12 +48,21 @@ function desenhar(composicao: ComposicaoCeu): HTMLElement {
   return figura;
 }
 
+const chaveDoDesenho = ({ nuvem, sol, nevoeiro }: ComposicaoCeu) =>
+  `${nuvem ? `${+nuvem.chuva}${+nuvem.granizo}${+nuvem.trovoadas}` : '-'}${+sol}${+nevoeiro}`;
+
+/** Two skies of the same key get the same picture and marks from `icone`, named apart only by
+ * their texts, which `renomearIcone` sets in a copy. */
+export function chaveDoCeu(textoCeu: string): string {
+  const composicao = comporCeu(textoCeu);
+  return `${chaveDoDesenho(composicao)}${+composicao.animaSun}${+composicao.animaCloud}${+!textoCeu}`;
+}
+
 // Each look is built once and copied after that: a copy costs less than building anew.
 const modelos = new Map<string, HTMLElement>();
 
 function copiaDe(composicao: ComposicaoCeu): HTMLElement {
-  const { nuvem, sol, nevoeiro } = composicao;
-  const chave = `${nuvem ? `${+nuvem.chuva}${+nuvem.granizo}${+nuvem.trovoadas}` : '-'}${+sol}${+nevoeiro}`;
+  const chave = chaveDoDesenho(composicao);
   let modelo = modelos.get(chave);
   if (!modelo) {
     modelo = desenhar(composicao);
@@ -82,4 +91,11 @@ export function icone(alvo: HTMLElement, textoCeu: string): HTMLElement {
     definirDica(slot, textoCeu);
   }
   return figura;
+}
+
+/** In a copy of a slot that `icone` filled for a sky of the same `chaveDoCeu`: this sky's text
+ * for the tooltip and, when there is one, for the picture's name. */
+export function renomearIcone(slot: Element, textoCeu: string): void {
+  if (textoCeu) slot.firstElementChild!.setAttribute('aria-label', textoCeu);
+  slot.setAttribute('data-tooltip', textoCeu);
 }

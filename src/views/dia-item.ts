@@ -1,7 +1,7 @@
 // The day item shared by the forecast and model lists, and the heading item that opens a list.
 
 import { criar } from '../present/elementos.ts';
-import { icone } from '../present/icone.ts';
+import { chaveDoCeu, icone, renomearIcone } from '../present/icone.ts';
 import type { DiaListado } from './previsao-arquivo.ts';
 
 /** The unit as the screen shows it; a screen reader says "graus Celsius" instead. */
@@ -66,16 +66,19 @@ function montarItem(dia: DiaListado): HTMLElement {
   );
 }
 
-// One template per shape of item (with or without the minimum, with or without the winds),
-// built once: a list copies it and fills in the texts, which costs less than building each item.
+// One template per shape of item (with or without the minimum, with or without the winds) and
+// kind of sky picture, built once: a list copies it and fills in the texts, which costs less than
+// building each item and its picture.
 const modelos = new Map<string, HTMLTemplateElement>();
 
 function modeloDe(dia: DiaListado): HTMLTemplateElement {
-  const chave = `${+dia.soMaxima}${+(dia.ventos !== undefined)}`;
+  const chave = `${+dia.soMaxima}${+(dia.ventos !== undefined)}${chaveDoCeu(dia.ceu)}`;
   let modelo = modelos.get(chave);
   if (!modelo) {
     modelo = document.createElement('template');
-    modelo.content.append(montarItem(dia));
+    const item = montarItem(dia);
+    icone(item, dia.ceu);
+    modelo.content.append(item);
     modelos.set(chave, modelo);
   }
   return modelo;
@@ -88,14 +91,15 @@ function preencher(el: Element | null, texto: string): void {
 
 export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
   const item = modeloDe(dia).content.firstElementChild!.cloneNode(true) as HTMLElement;
-  item.className = classes;
+  // The template's item holds the picture's marks, if any.
+  item.className = item.className ? `${classes} ${item.className}` : classes;
   preencher(item.firstElementChild, dia.titulo);
   const [ceu, , ventos] = item.lastElementChild!.children;
   preencher(ceu!, `Céu: ${dia.ceu}`);
   if (ventos) preencher(ventos, `Ventos: ${dia.ventos}`);
   preencher(item.querySelector('[data-tooltip="Máxima"]'), dia.maxima);
   if (!dia.soMaxima) preencher(item.querySelector('[data-tooltip="Mínima"]'), dia.minima);
-  icone(item, dia.ceu);
+  renomearIcone(item.children[1]!.firstElementChild!, dia.ceu);
   return item;
 }
 
