@@ -78,9 +78,98 @@ describe('what a parse of a markup text builds, measured before it runs', () => 
     expect(aceito(texto)).toBe(false);
   });
 
+  test.each([
+    ['void elements take a level and no more', '<div><br><img><hr></div>', [2, 0, 4]],
+    ['an item closes the open item', '<ul><li>a<li>b</ul>', [2, 0, 3]],
+    ['a term or definition closes either', '<dl><dd>a<dt>b<dd>c</dl>', [2, 0, 4]],
+    ['an item closes its item through a div', '<li><div><li>', [2, 0, 3]],
+    ['an item stops at a list between', '<li><ul><li>', [3, 0, 3]],
+    ['a div closes the paragraph', '<p>a<div>b', [1, 0, 2]],
+    ['a div closes the paragraph from inside a span', '<p><span>a<div>', [2, 0, 3]],
+    ['a paragraph closed', '<p></p>', [1, 0, 1]],
+    ['a paragraph closed inside a div', '<div><p></p>', [2, 0, 2]],
+    ['a stray </p> makes a paragraph', '<div></p>', [2, 0, 2]],
+    ['a stray </br> makes a break', '</br>', [1, 0, 1]],
+    ['a bold closed and opened again', '<b>a</b><b>b</b>', [1, 1, 2]],
+    ['a formatting element closed over another is rebuilt', '<b><i>x</b>y', [2, 2, 3]],
+    ['an end tag over another element takes the adoption rounds', '<b><span>x</b>', [2, 1, 34]],
+    ['the rounds above a formatting element too', '<b><i><span></i>', [3, 2, 35]],
+    ['a link opened in a link closes it', '<a>1<a>2', [1, 1, 2]],
+    ['a nobr opened in a nobr closes it', '<nobr>1<nobr>2', [1, 1, 2]],
+    ['three alike listed at most', '<b><b><b><b>', [4, 3, 4]],
+    ['three alike listed', '<b><b><b>', [3, 3, 3]],
+    ['alike means same attributes', '<b a=1><b a=1><b a=1><b a=2>', [4, 4, 4]],
+    ['after a marker all alike stay listed', '<td><b><b><b><b>', [5, 4, 7]],
+    ['table parts count their wrappers', '<table><tr><td>', [3, 0, 7]],
+    ['an element rebuilt stays on the stack', '<p><b>x<p>y<br>z', [3, 1, 5]],
+    ['an end tag drops an entry not on the stack', '<p><b>x<p></b>y', [2, 1, 3]],
+    ['after a marker the entry stays', '<td><p><b>x<p></b>y', [3, 1, 7]],
+    ['a closed paragraph leaves its formatting to rebuild', '<p><b><i>x</p>y', [3, 2, 5]],
+    ['an end tag closes through a span', '<div><span></div><i>', [2, 1, 3]],
+    ['an end tag of a plain element stops at a special one', '<span><div></span><i>', [3, 1, 3]],
+    ['an end tag of a special element stops at a table', '<div><table></div><i>', [3, 1, 3]],
+    [
+      'raw text: start tags count, end tags and closing rules do not',
+      '<style><p><div></style>',
+      [3, 0, 3],
+    ],
+    ['raw text: formatting inside is listed', '<style><b></b><i></style>', [3, 2, 3]],
+    ['raw text: formatting inside is rebuilt after it', '<style><b></style><i>', [2, 2, 4]],
+    [
+      'raw text: a stray </p> or </br> inside still counts',
+      '<textarea></p></br>x</textarea>',
+      [2, 0, 3],
+    ],
+    ['raw text ends at its own end tag only', '<style></b></styl></style><i>', [1, 1, 2]],
+    ['raw text ends at its end tag in capitals', '<title>a</TITLE><b>', [1, 1, 2]],
+    ['raw text without an end', '<style>x', [1, 0, 1]],
+    ['plaintext never ends', '<plaintext></plaintext><b>', [2, 1, 2]],
+    ['raw text: a < that opens nothing', '<style><1><b></style>', [2, 1, 2]],
+    ['raw text: a < before a space', '<style>< b>x</style>', [1, 0, 1]],
+    ['text after raw text rebuilds', '<b><p><style></style>y', [3, 1, 3]],
+    ['a comment hides tags', '<!-- --x<b>-->', [0, 0, 0]],
+    ['a comment ended at once', '<!--><b>', [1, 1, 1]],
+    ['a comment ended by ->', '<!---><b>', [1, 1, 1]],
+    ['a comment ended by --!>', '<!--x--!><b>', [1, 1, 1]],
+    ['a declaration up to its >', '<!x<b>', [0, 0, 0]],
+    ['a declaration without an end', '<!x', [0, 0, 0]],
+    ['an instruction up to its >', '<?x<b>', [0, 0, 0]],
+    ['an end tag without a name', '</ <b>', [0, 0, 0]],
+    ['an end tag whose name is not a letter', '</1><b>', [1, 1, 1]],
+    ['a < before a space is text', '< b>', [0, 0, 0]],
+    ['< before what is not a letter is text', '<@><[><{><`>', [0, 0, 0]],
+    ['quoted values hide a >', `<b a='>'><i>`, [2, 2, 2]],
+    ['spaces around =', '<b a = ">"><i>', [2, 2, 2]],
+    ['a slash between attributes', '<b/a=">"><i>', [2, 2, 2]],
+    ['a quote never closed', '<b a=">', [1, 1, 1]],
+  ] as const)('%s', (_caso, texto, [niveis, formatacao, elementos]) => {
+    expect(medir(texto)).toMatchObject({ niveis, formatacao, elementos });
+  });
+
+  // Past a bound the pass stops, so the figure it gives is the first one over.
+  test.each([
+    ['levels', '<div>'.repeat(4), { niveis: 2, formatacao: 12, elementos: 1000 }, [3, 0, 3]],
+    [
+      'formatting: up to four times the bound listed',
+      Array.from({ length: 7 }, (_, i) => `<b a=${i}>`).join(''),
+      { niveis: 50, formatacao: 1, elementos: 1000 },
+      [5, 5, 5],
+    ],
+    ['elements', '<br>'.repeat(6), { niveis: 50, formatacao: 12, elementos: 3 }, [1, 0, 4]],
+  ] as const)(
+    'stops past the bound of %s',
+    (_caso, texto, limites, [niveis, formatacao, elementos]) => {
+      expect(medirHtml(texto, limites)).toMatchObject({ niveis, formatacao, elementos });
+    },
+  );
+
   test('names are lowercased as the parser gives them, quoted values hold none', () => {
     const { nomes } = medir('<SPAN>a</span><Foo-Bar x=">" y=\'<i>\'><script><u></script><td>');
     expect([...nomes].sort()).toEqual(['foo-bar', 'script', 'span', 'td', 'u']);
+    // Any space ends a name; the letters that start one run from a to z in either case.
+    const espacos = medir('<b\tc=x><i\nx><u\fy><s\rz><em x>');
+    expect([...espacos.nomes]).toEqual(['b', 'i', 'u', 's', 'em']);
+    expect([...medir('<z><Z><a><A>').nomes]).toEqual(['z', 'a']);
   });
 
   // A deterministic mix of the tree builder's tricky tokens: whatever the order, the measure is
