@@ -102,6 +102,39 @@ describe('what a parse of a markup text builds, measured before it runs', () => 
     ['after a marker all alike stay listed', '<td><b><b><b><b>', [5, 4, 7]],
     ['table parts count their wrappers', '<table><tr><td>', [3, 0, 7]],
     ['an element rebuilt stays on the stack', '<p><b>x<p>y<br>z', [3, 1, 5]],
+    // With a bold to rebuild, anything read as text before the last paragraph shows as one
+    // element more: each of these is skipped whole.
+    ...['', '<!-->', '<!--->', '<!--a->-x>--x>--!x-->', '<!--x--!>', '<!x>', '<?x>', '</>'].map(
+      (trecho) => [`${trecho} skipped whole`, `<p><b>x<p>${trecho}<p>`, [2, 1, 4]] as const,
+    ),
+    ['empty raw text rebuilds nothing', '<p><b>x<p><style></style><p>', [2, 1, 5]],
+    ['raw text rebuilds at its end', '<p><b>x<p><style>y</style><p>', [3, 1, 6]],
+    ['raw text after its own > rebuilds once', '<p><b>x<p><style>></style><p>', [3, 1, 6]],
+    [
+      'raw text: a tag right at its start rebuilds nothing',
+      '<p><b>x<p><style><p></style><p>',
+      [3, 1, 6],
+    ],
+    ['raw text: text before a tag rebuilds', '<p><b>x<p><style>y<p></style><p>', [4, 1, 7]],
+    ['raw text: </ before a space is text', '<style></ <b></style>', [2, 1, 2]],
+    ['raw text: < before a digit is text', '<style><1b<i></style>', [2, 1, 2]],
+    ['a comment ends at --> only', '<!--a><i>-->', [0, 0, 0]],
+    ['a < before a tag is text', '<<i>', [1, 1, 1]],
+    ['< before a digit is text', '<1p>', [0, 0, 0]],
+    ['an end tag with a digit is a bogus comment, quotes or not', '</1 a=">"<b>', [1, 1, 1]],
+    ['a tag cut off by the end', 'x<b', [1, 1, 1]],
+    ['a value cut off by the end', 'x<b a=x', [1, 1, 1]],
+    ['= may start an attribute name', '<b =">"<i>', [2, 2, 2]],
+    ['= may start one after a slash', '<b/=">"<i>', [2, 2, 2]],
+    ['an attribute name ends at >', '<b a>x<i>', [2, 2, 2]],
+    ['spaces before =', '<b a =">"<i>', [1, 1, 1]],
+    ['spaces after =', '<b a= ">"<i>', [1, 1, 1]],
+    ['double quotes hide a tag', '<b a=">"<i>', [1, 1, 1]],
+    ['single quotes hide a tag', "<b a='>'<i>", [1, 1, 1]],
+    ['an unquoted value runs to >', '<b a=x=">"<i>', [2, 2, 2]],
+    ['an unquoted value ends at a space', '<b a=x y=">"<i>', [1, 1, 1]],
+    ['after a marker an entry closed stays listed', '<td><b>x</b>y', [2, 1, 5]],
+    ['a link in a link below a bold', '<b><a>1<a>', [2, 2, 3]],
     ['an end tag drops an entry not on the stack', '<p><b>x<p></b>y', [2, 1, 3]],
     ['after a marker the entry stays', '<td><p><b>x<p></b>y', [3, 1, 7]],
     ['a closed paragraph leaves its formatting to rebuild', '<p><b><i>x</p>y', [3, 2, 5]],
@@ -169,7 +202,15 @@ describe('what a parse of a markup text builds, measured before it runs', () => 
     // Any space ends a name; the letters that start one run from a to z in either case.
     const espacos = medir('<b\tc=x><i\nx><u\fy><s\rz><em x>');
     expect([...espacos.nomes]).toEqual(['b', 'i', 'u', 's', 'em']);
-    expect([...medir('<z><Z><a><A>').nomes]).toEqual(['z', 'a']);
+    for (const [texto, nome] of [
+      ['<z>', 'z'],
+      ['<Z>', 'z'],
+      ['<a>', 'a'],
+      ['<A>', 'a'],
+      ['<x\0y>', 'x\ufffdy'],
+    ]) {
+      expect([...medir(texto ?? '').nomes], texto).toEqual([nome]);
+    }
   });
 
   // A deterministic mix of the tree builder's tricky tokens: whatever the order, the measure is

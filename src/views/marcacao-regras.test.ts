@@ -34,6 +34,12 @@ describe('when a markup text is too big for a parser to build', () => {
       `${negritos(13)}${'<br>'.repeat(1_000)}`,
       'marcação com mais de 12 elementos de formatação abertos',
     ],
+    // The measure stops at the first bound passed, so the deeper nesting after it is not seen.
+    [
+      'too many elements, then too deep',
+      `${'<br>'.repeat(1_001)}${'<div>'.repeat(51)}`,
+      'marcação que cria mais de 1000 elementos',
+    ],
   ])('%s', (_caso, texto, excesso) => {
     expect(excessoDeMarcacao(texto)).toBe(excesso);
   });
