@@ -84,6 +84,8 @@ describe('what a parse of a markup text builds, measured before it runs', () => 
     ['a term or definition closes either', '<dl><dd>a<dt>b<dd>c</dl>', [2, 0, 4]],
     ['an item closes its item through a div', '<li><div><li>', [2, 0, 3]],
     ['an item stops at a list between', '<li><ul><li>', [3, 0, 3]],
+    ['an item closes its item through an address', '<li><address><li>', [2, 0, 3]],
+    ['an item closes its item through a paragraph', '<li><p><li><p>', [2, 0, 4]],
     ['a div closes the paragraph', '<p>a<div>b', [1, 0, 2]],
     ['a div closes the paragraph from inside a span', '<p><span>a<div>', [2, 0, 3]],
     ['a paragraph closed', '<p></p>', [1, 0, 1]],
