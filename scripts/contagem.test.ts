@@ -110,12 +110,13 @@ test('skipped tests are counted; those without a stated reason are named and fai
     relatorio: {
       stats: { expected: 2, unexpected: 0, flaky: 0, skipped: 3 },
       errors: [],
+      // Cases are found wherever a suite nests them, whatever the report names their list.
       suites: [
         {
-          specs: [caso('e com motivo', { type: 'skip', description: 'só no WebKit' })],
+          casos: [caso('e com motivo', { type: 'skip', description: 'só no WebKit' })],
           suites: [
             {
-              specs: [
+              casos: [
                 caso('e sem motivo', { type: 'skip' }),
                 caso('e fixme', { type: 'fixme', description: 'x' }),
               ],

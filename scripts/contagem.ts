@@ -17,16 +17,12 @@ export interface RelatorioVitest {
   }[];
 }
 
-interface SuitePlaywright {
-  readonly title?: string;
-  readonly suites?: readonly SuitePlaywright[];
-  // The report's own name for the tests declared in a file.
-  readonly specs?: readonly {
-    readonly title: string;
-    readonly tests: readonly {
-      readonly status: string;
-      readonly annotations?: readonly { readonly type: string; readonly description?: string }[];
-    }[];
+/** A test as Playwright declares it: its title and one run of it per project. */
+interface CasoPlaywright {
+  readonly title: string;
+  readonly tests: readonly {
+    readonly status: string;
+    readonly annotations?: readonly { readonly type: string; readonly description?: string }[];
   }[];
 }
 
@@ -39,7 +35,7 @@ export interface RelatorioPlaywright {
     readonly skipped?: number;
   };
   readonly errors: readonly unknown[];
-  readonly suites?: readonly SuitePlaywright[];
+  readonly suites?: readonly unknown[];
 }
 
 export interface Execucao<R> {
@@ -85,21 +81,30 @@ export function contarVitest({ relatorio, codigo }: Execucao<RelatorioVitest>): 
   };
 }
 
+const ehCaso = (no: object): no is CasoPlaywright =>
+  'title' in no && 'tests' in no && Array.isArray(no.tests);
+
+/** Every test the report declares, found wherever its suites nest them: a case is any object
+ * holding a title and a list of runs. */
+function casos(no: unknown): CasoPlaywright[] {
+  if (Array.isArray(no)) return no.flatMap(casos);
+  if (typeof no !== 'object' || no === null) return [];
+  if (ehCaso(no)) return [no];
+  return Object.values(no).flatMap(casos);
+}
+
 /** Skipped Playwright tests, each with whether a `skip` or `fixme` annotation says why. */
-function pulados(suites: readonly SuitePlaywright[]): { nome: string; motivo: boolean }[] {
-  return suites.flatMap((suite) => [
-    ...(suite.specs ?? []).flatMap((caso) =>
-      caso.tests
-        .filter((t) => t.status === 'skipped')
-        .map((t) => ({
-          nome: caso.title,
-          motivo: (t.annotations ?? []).some(
-            (a) => (a.type === 'skip' || a.type === 'fixme') && motivoValido(a.description),
-          ),
-        })),
-    ),
-    ...pulados(suite.suites ?? []),
-  ]);
+function pulados(suites: readonly unknown[]): { nome: string; motivo: boolean }[] {
+  return casos(suites).flatMap((caso) =>
+    caso.tests
+      .filter((t) => t.status === 'skipped')
+      .map((t) => ({
+        nome: caso.title,
+        motivo: (t.annotations ?? []).some(
+          (a) => (a.type === 'skip' || a.type === 'fixme') && motivoValido(a.description),
+        ),
+      })),
+  );
 }
 
 export function contarPlaywright({ relatorio, codigo }: Execucao<RelatorioPlaywright>): Contagem {
