@@ -41,6 +41,8 @@ function dadosDemo(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const galeria = mode === 'galeria';
+  // ORVENA_SANITIZADOR=motor: a page for web views with a sanitizer of their own.
+  const soMotor = process.env.ORVENA_SANITIZADOR === 'motor';
   return {
     // Relative addresses: the page runs from files on the phone or below any path of a server.
     base: './',
@@ -50,12 +52,9 @@ export default defineConfig(({ mode }) => {
       dadosDemo(),
       ...(galeria
         ? []
-        : [
-            sanitizadorDeReserva(),
-            // ORVENA_SANITIZADOR=motor: a page for web views with a sanitizer of their own.
-            paginaUnica(env.VITE_DATA_SERVER ?? '', process.env.ORVENA_SANITIZADOR !== 'motor'),
-          ]),
+        : [sanitizadorDeReserva(), paginaUnica(env.VITE_DATA_SERVER ?? '', !soMotor)]),
     ],
+    define: { 'import.meta.env.SO_SANITIZADOR_DO_MOTOR': JSON.stringify(soMotor) },
     build: {
       target: 'es2022',
       // Phones' web views all support modulepreload.

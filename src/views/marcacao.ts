@@ -114,7 +114,10 @@ export function fragmentoDeMarcacao(texto: string): DocumentFragment {
   const nomes = new Set(
     [...medido.medida.nomes, ...IMPLICITOS].filter((nome) => !ELEMENTOS_DA_MOLDURA.includes(nome)),
   );
-  for (const sanear of [() => comOMotor(alvo, texto, nomes), () => comAReserva(alvo, texto)]) {
+  const sanitizadores = [() => comOMotor(alvo, texto, nomes)];
+  // A page built for engines with a sanitizer of their own carries no fallback, nor its glue.
+  if (!import.meta.env.SO_SANITIZADOR_DO_MOTOR) sanitizadores.push(() => comAReserva(alvo, texto));
+  for (const sanear of sanitizadores) {
     try {
       if (sanear()) {
         fragmento.append(...Array.from(alvo.childNodes));
