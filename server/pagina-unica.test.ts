@@ -2,7 +2,7 @@ import { runInNewContext } from 'node:vm';
 import { expect, test } from 'vitest';
 import { arquivos, endereco } from '../src/data/enderecos.ts';
 import { ACCEPT, type Partida } from '../src/data/partida.ts';
-import { scriptDePartida } from './pagina-unica.ts';
+import { compactarHtml, scriptDePartida } from './pagina-unica.ts';
 
 test("the page's first script sends the startup requests at the addresses the app asks for", () => {
   const pedidos: [string, unknown][] = [];
@@ -25,4 +25,32 @@ test("the page's first script sends the startup requests at the addresses the ap
   const partida = janela.orvenaPartida as Partida;
   expect(partida.ajaxTime).toBe(1234);
   expect([...partida.pedidos.keys()]).toEqual(esperados.map(([url]) => url));
+});
+
+test.each([
+  [
+    'runs of white space in text and tags made one space',
+    '<p\n  class="a">Dados\n    Diários <b>x</b>\t</p>',
+    '<p class="a">Dados Diários <b>x</b> </p>',
+  ],
+  ['comments dropped, the text around joined', 'a <!-- x\n y --> b<!---->c', 'a bc'],
+  ['values kept, a > in one too', '<a title="  x\n >  y">', '<a title="  x\n >  y">'],
+  [
+    'scripts and styles kept',
+    '<script>a  =\n"<!--";</script> <style>p  {}</style>',
+    '<script>a  =\n"<!--";</script> <style>p  {}</style>',
+  ],
+  [
+    'a script with attributes kept',
+    '<script type="text/plain" id="r">x  y</script>',
+    '<script type="text/plain" id="r">x  y</script>',
+  ],
+  [
+    'an element whose name starts like a script compacted',
+    '<scripts>a  b</scripts>',
+    '<scripts>a b</scripts>',
+  ],
+  ['a comment never closed dropped', 'a  <!-- b', 'a '],
+])('the built markup: %s', (_caso, html, compacto) => {
+  expect(compactarHtml(html)).toBe(compacto);
 });

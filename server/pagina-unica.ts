@@ -2,7 +2,7 @@
 // and allows exactly those blocks in the page's Content-Security-Policy by their SHA-256 hashes.
 
 import { createHash } from 'node:crypto';
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 import { arquivos, caminhoDe, consulta } from '../src/data/enderecos.ts';
 import { ACCEPT, partir, type PedidoDePartida } from '../src/data/partida.ts';
 import { cidades } from '../src/shell/cidades.ts';
@@ -20,7 +20,52 @@ export function scriptDePartida(servidorDados: string): string {
     caminhoDe(servidorDados, arquivo),
     arquivo.comConsulta,
   ]);
-  return `(${String(partir)})(${JSON.stringify(pedidos)},${JSON.stringify(ACCEPT)},${String(consulta)})`;
+  const codigo = `(${String(partir)})(${JSON.stringify(pedidos)},${JSON.stringify(ACCEPT)},${String(consulta)})`;
+  const { code, errors } = minifySync('partida.js', codigo);
+  if (errors.length > 0) throw new Error(`o script de partida não compacta: ${errors[0]?.message}`);
+  return code;
+}
+
+/**
+ * The page's markup with each run of white space made one space and its comments dropped: it
+ * shows and reads aloud the same. Scripts and styles, and the values of attributes (which the
+ * source always quotes with "), are kept as written.
+ */
+export function compactarHtml(html: string): string {
+  const partes: string[] = [];
+  // Text up to the next tag, comments left out.
+  let texto = '';
+  let i = 0;
+  while (i < html.length) {
+    const menor = html.indexOf('<', i);
+    const ate = menor < 0 ? html.length : menor;
+    texto += html.slice(i, ate);
+    if (html.startsWith('<!--', ate)) {
+      const fim = html.indexOf('-->', ate + 4);
+      i = fim < 0 ? html.length : fim + 3;
+      continue;
+    }
+    partes.push(texto.replace(/\s+/g, ' '));
+    texto = '';
+    if (menor < 0) break;
+    // The tag, up to its first > outside a value.
+    let fim = menor + 1;
+    for (let aspas = false; fim < html.length && (aspas || html[fim] !== '>'); fim += 1) {
+      if (html[fim] === '"') aspas = !aspas;
+    }
+    const etiqueta = html.slice(menor, fim + 1).split('"');
+    partes.push(etiqueta.map((t, n) => (n % 2 === 0 ? t.replace(/\s+/g, ' ') : t)).join('"'));
+    i = fim + 1;
+    const bruto = /^<(script|style)[\s>]/.exec(html.slice(menor, menor + 8))?.[1];
+    if (bruto) {
+      const fecho = html.indexOf(`</${bruto}`, i);
+      const fimBruto = fecho < 0 ? html.length : fecho;
+      partes.push(html.slice(i, fimBruto));
+      i = fimBruto;
+    }
+  }
+  partes.push(texto.replace(/\s+/g, ' '));
+  return partes.join('');
 }
 
 const BLOCO_RESERVA = 'sanitizador-reserva';
@@ -56,7 +101,7 @@ export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
       handler(_opcoes, bundle) {
         const indice = bundle['index.html'];
         if (indice?.type !== 'asset') return;
-        const html = String(indice.source);
+        const html = compactarHtml(String(indice.source));
         const scripts: string[] = [];
         const estilos: string[] = [];
         const embutir = (arquivo: string) => {
@@ -108,8 +153,8 @@ export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
         pagina = pagina.replace(
           /<meta charset="utf-8" \/>/,
           (charset) =>
-            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />` +
-            `\n    <script>${partida}</script>`,
+            `${charset}<meta http-equiv="Content-Security-Policy" content="${csp}" />` +
+            `<script>${partida}</script>`,
         );
         if (!pagina.includes(csp)) throw new Error('a página não tem <meta charset="utf-8" />');
         indice.source = pagina;
