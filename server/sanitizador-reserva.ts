@@ -3,13 +3,18 @@
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 
 export function scriptDeReserva(): string {
   const arquivo = createRequire(import.meta.url).resolve('dompurify/purify.min.js');
-  const codigo = readFileSync(arquivo, 'utf8').replace(/\/\/# sourceMappingURL=\S*\s*$/, '');
+  // Its own minified build, compacted once more by the app's minifier (its licence kept).
+  const { code, errors } = minifySync('purify.js', readFileSync(arquivo, 'utf8'), {
+    codegen: { legalComments: 'inline' },
+  });
+  if (errors.length > 0) throw new Error(`o DOMPurify não compacta: ${errors[0]?.message}`);
+  const codigo = code.trim();
   if (codigo.includes('</script')) throw new Error('o DOMPurify não pode ser embutido');
-  return `if(typeof Element.prototype.setHTML!=="function"){${codigo.trim()}}`;
+  return `if(typeof Element.prototype.setHTML!=="function"){${codigo}}`;
 }
 
 export function sanitizadorDeReserva(): Plugin {

@@ -33,8 +33,6 @@ interface Indice {
   readonly porNome: Map<string, Lugar[]>;
   readonly lugares: Map<Element, Lugar>;
   readonly texto: string;
-  achados: number;
-  lidos: number;
 }
 
 function indexar(doc: Document): Indice {
@@ -77,7 +75,7 @@ function indexar(doc: Document): Indice {
     }
     no = proximo;
   }
-  return { porNome, lugares, texto: pedacos.join(''), achados: 0, lidos: 0 };
+  return { porNome, lugares, texto: pedacos.join('') };
 }
 
 /** The first position in `lista` whose element comes after `ordem` in document order. */
@@ -90,13 +88,6 @@ function primeiroApos(lista: readonly Lugar[], ordem: number): number {
     else baixo = meio + 1;
   }
   return baixo;
-}
-
-function contarAchados(indice: Indice, n: number): void {
-  indice.achados += n;
-  if (indice.achados > MAX_ACHADOS) {
-    throw new DadosRecusados(`leitura de mais de ${MAX_ACHADOS} elementos (elementos aninhados)`);
-  }
 }
 
 /** The lookups of one reading of one document, sharing its bounds. */
@@ -115,48 +106,54 @@ export interface Consulta {
 
 /** A new reading of `doc`: indexed once, with a budget of its own. */
 export function consultar(documento: Document): Consulta {
-  const indice = indexar(documento);
+  const { porNome, lugares, texto } = indexar(documento);
+  // Elements and characters this reading's lookups have returned.
+  let achados = 0;
+  let lidos = 0;
 
   function find(raiz: Raiz, nome: string): Element[] {
-    const lista = indice.porNome.get(nome) ?? [];
-    let achados: Lugar[];
+    const lista = porNome.get(nome) ?? [];
+    let achado: Lugar[];
     if (raiz.nodeType === 9) {
-      achados = lista;
+      achado = lista;
     } else {
-      const lugar = indice.lugares.get(raiz as Element);
+      const lugar = lugares.get(raiz as Element);
       if (!lugar) return [];
       const de = primeiroApos(lista, lugar.ordem);
       let ate = de;
       while (ate < lista.length && lista[ate]!.ordem <= lugar.ultimo) ate += 1;
-      achados = lista.slice(de, ate);
+      achado = lista.slice(de, ate);
     }
-    contarAchados(indice, achados.length);
-    return achados.map(({ elemento }) => elemento);
+    achados += achado.length;
+    if (achados > MAX_ACHADOS) {
+      throw new DadosRecusados(`leitura de mais de ${MAX_ACHADOS} elementos (elementos aninhados)`);
+    }
+    return achado.map(({ elemento }) => elemento);
   }
 
   function text(elementos: readonly Element[]): string {
     let total = 0;
     const partes: string[] = [];
     for (const el of elementos) {
-      const lugar = indice.lugares.get(el);
+      const lugar = lugares.get(el);
       if (!lugar) continue;
       total += lugar.fim - lugar.inicio;
       // Counted before the text is copied, so nesting can never build a huge string.
       if (total > MAX_CARACTERES) {
         throw new DadosRecusados(`texto lido com mais de ${MAX_CARACTERES} caracteres`);
       }
-      partes.push(indice.texto.slice(lugar.inicio, lugar.fim));
+      partes.push(texto.slice(lugar.inicio, lugar.fim));
     }
-    indice.lidos += total;
-    if (indice.lidos > MAX_LIDOS) {
+    lidos += total;
+    if (lidos > MAX_LIDOS) {
       throw new DadosRecusados(`leitura de mais de ${MAX_LIDOS} caracteres (elementos aninhados)`);
     }
     return partes.join('');
   }
 
   function contem(fora: Element, dentro: Element): boolean {
-    const a = indice.lugares.get(fora);
-    const b = indice.lugares.get(dentro);
+    const a = lugares.get(fora);
+    const b = lugares.get(dentro);
     return !!a && !!b && b.ordem > a.ordem && b.ordem <= a.ultimo;
   }
 

@@ -167,21 +167,22 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
     while (pilha.length > i) pilha.pop()!.naPilha = false;
   };
 
-  /** Where the nearest open element named in `alvos` is, searching down from the top and
-   * stopping at one that follows rule `parar`. */
-  const procurar = (alvos: readonly string[], parar: string) => {
+  /** Closes the nearest open element named in `alvos`, searching down from the top and
+   * stopping at one that follows rule `parar`; whether there was one. */
+  const fechar = (alvos: readonly string[], parar: string) => {
     for (let i = pilha.length - 1; i >= 0; i -= 1) {
       const { nome } = pilha[i]!;
-      if (alvos.includes(nome)) return i;
-      if (segue(nome, parar)) return -1;
+      if (alvos.includes(nome)) {
+        tirarAte(i);
+        return true;
+      }
+      if (segue(nome, parar)) return false;
     }
-    return -1;
+    return false;
   };
 
-  const fecharAte = (alvos: readonly string[], parar: string) => {
-    const i = procurar(alvos, parar);
-    if (i >= 0) tirarAte(i);
-  };
+  /** An end tag of an element the adoption agency does not take. */
+  const fecharOutro = (nome: string) => fechar([nome], segue(nome, 'e') ? 'l' : 'e');
 
   const reconstruir = () => {
     for (const ativo of ativos) {
@@ -196,7 +197,7 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
   const adotar = (nome: string) => {
     let k = ativos.length - 1;
     while (k >= 0 && ativos[k]!.nome !== nome) k -= 1;
-    if (k < 0) return fecharAte([nome], segue(nome, 'e') ? 'l' : 'e');
+    if (k < 0) return fecharOutro(nome);
     const ativo = ativos[k]!;
     if (ativo.naPilha) {
       const i = pilha.lastIndexOf(ativo);
@@ -215,9 +216,9 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
     if (segue(nome, 'm')) comMarcadores = true;
     elementos += segue(nome, 't') ? 3 : 1;
     if (!cru) {
-      if (nome === 'li') fecharAte(['li'], 'i');
-      if (nome === 'dd' || nome === 'dt') fecharAte(['dd', 'dt'], 'i');
-      if (segue(nome, 'p')) fecharAte(['p'], 'l');
+      if (nome === 'li') fechar(['li'], 'i');
+      if (nome === 'dd' || nome === 'dt') fechar(['dd', 'dt'], 'i');
+      if (segue(nome, 'p')) fechar(['p'], 'l');
       if ((nome === 'a' || nome === 'nobr') && ativos.some((a) => a.nome === nome)) adotar(nome);
     }
     // Rebuilt where the parser rebuilds them: below a new element the parser does not rebuild
@@ -246,15 +247,13 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
       }
     } else if (nome === 'br') inicio('br', '');
     else if (nome === 'p') {
-      const i = procurar(['p'], 'l');
-      if (i >= 0) tirarAte(i);
-      else {
-        // A stray </p> makes an empty paragraph.
+      // A stray </p> makes an empty paragraph.
+      if (!fechar(['p'], 'l')) {
         elementos += 1;
         folha();
       }
     } else if (segue(nome, 'f')) adotar(nome);
-    else fecharAte([nome], segue(nome, 'e') ? 'l' : 'e');
+    else fecharOutro(nome);
   };
 
   let i = 0;
@@ -283,9 +282,8 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
     if (fechando || ehLetra(seguinte)) {
       const [nome, atributos, depois] = lerEtiqueta(texto, fechando ? i + 2 : i + 1);
       if (fechando) fim(nome);
-      else if (cru || !segue(nome, 'c')) inicio(nome, atributos);
-      else {
-        inicio(nome, atributos);
+      else inicio(nome, atributos);
+      if (!fechando && !cru && segue(nome, 'c')) {
         cru = true;
         nomeCru = nome;
         fimCru = nome === 'plaintext' ? texto.length : fimDoTextoCru(texto, depois, nome);
