@@ -10,6 +10,7 @@ export function politicaSeguranca(
   servidorDados: string,
   hashesScripts: readonly string[],
   hashesEstilos: readonly string[],
+  comReserva = true,
 ): string {
   // The data files come from the data server alone; without one set, from the page's origin.
   const conexoes = servidorDados ? new URL(servidorDados).origin : "'self'";
@@ -25,6 +26,6 @@ export function politicaSeguranca(
     "form-action 'none'",
     "require-trusted-types-for 'script'",
     // orvena-reserva: the fallback sanitizer, run from the page's own block where it is needed.
-    'trusted-types orvena-xml dompurify orvena-reserva',
+    `trusted-types orvena-xml${comReserva ? ' dompurify orvena-reserva' : ''}`,
   ].join('; ');
 }

@@ -149,6 +149,7 @@ export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
           servidorDados,
           [partida, ...(comReserva ? [carregador, reserva] : []), ...scripts].map(sha256),
           estilos.map(sha256),
+          comReserva,
         );
         pagina = pagina.replace(
           /<meta charset="utf-8" \/>/,
