@@ -144,8 +144,9 @@ test.describe('built for another data server', () => {
       const html = readFileSync(fileURLToPath(motor.pagina), 'utf8');
       // The startup's requests and the app: no fallback, neither as text nor as a script.
       expect(blocos(html, 'script')).toHaveLength(2);
-      // Nor the app's glue for it.
+      // Nor the app's glue for it, nor its Trusted Types policies.
       expect(html).not.toContain('uponSanitizeElement');
+      expect(cspDe(html)).toMatch(/; trusted-types orvena-xml$/);
       const relatar = await violacoes(app.page);
       await app.abrir({ ...padrao, 'aviso.xml': avisoMarcado }, { caminho: motor.pagina });
       await expect(app.page.locator('#aviso b').last()).toHaveText('forte');
