@@ -197,7 +197,10 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
   const adotar = (nome: string) => {
     let k = ativos.length - 1;
     while (k >= 0 && ativos[k]!.nome !== nome) k -= 1;
-    if (k < 0) return fecharOutro(nome);
+    if (k < 0) {
+      fecharOutro(nome);
+      return;
+    }
     const ativo = ativos[k]!;
     if (ativo.naPilha) {
       const i = pilha.lastIndexOf(ativo);
