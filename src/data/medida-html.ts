@@ -27,7 +27,7 @@ export interface LimitesHtml {
 //   c  its text is not markup for the tokenizer (noscript depends on scripting);
 //   l  a search for an open element stops at it (a few more than the parser's, which only keeps
 //      more elements open);
-//   e  special: an end tag of another element stops at it;
+//   e  special: an end tag of an element that is not stops at it (one that is, at an l);
 //   i  a new list item stops at it looking for the one it closes (the special ones but three);
 //   p  its start tag closes an open paragraph first;
 //   s  inserted without rebuilding the formatting elements first;
@@ -269,6 +269,7 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
     let menor = texto.indexOf('<', i);
     if (menor < 0) menor = texto.length;
     if (cru && menor >= fimCru) {
+      // The raw text ends at its element's end tag.
       if (fimCru > i) reconstruir();
       cru = false;
       if (fimCru >= texto.length) break;
