@@ -18,9 +18,10 @@ import {
 import { farol } from './bench-lighthouse.ts';
 import { instalarChromium } from './setup.mjs';
 
-// On a loaded machine 21 runs still let one line flip from run to run; ORVENA_BENCH_RODADAS
-// takes fewer for a quick look.
-const RODADAS = Number(process.env.ORVENA_BENCH_RODADAS) || 31;
+// Runs of each page in each setting: on a loaded machine 31 still left a ratio a few hundredths
+// either side from run to run; ORVENA_BENCH_RODADAS takes fewer for a quick look. A multiple of 3,
+// so that each page goes first, second and third in its turn equally often.
+const RODADAS = 3 * Math.ceil((Number(process.env.ORVENA_BENCH_RODADAS) || 63) / 3);
 // Lighthouse runs, each about 7 s.
 const LIGHTHOUSE = 5;
 // A build of its own, so that a build for the tests meanwhile does not change what is measured.
