@@ -152,7 +152,7 @@ export async function farol(executavel: string, endereco: string, vezes: number)
   return [
     {
       figura: `Lighthouse mobile on the demo: performance, median of ${vezes}`,
-      valor: `${comFaixa(notas)}`,
+      valor: comFaixa(notas),
       orcamento: '100',
       ok: mediana(notas) === 100,
     },
