@@ -46,8 +46,13 @@ export interface Servidor {
   fechar(): Promise<void>;
 }
 
-/** Serves one setting on a free port, passing what it does not answer itself to `alvo`. */
-export async function servirCenario(alvo: string, ajuste: Ajuste): Promise<Servidor> {
+/** Serves one setting on a free port, passing what it does not answer itself to `alvo`;
+ * `proprias` holds data files of its own, by path. */
+export async function servirCenario(
+  alvo: string,
+  ajuste: Ajuste,
+  proprias: Readonly<Record<string, string>> = {},
+): Promise<Servidor> {
   const agente = new Agent({ keepAlive: true });
   const atras = new URL(alvo);
   const responder = async (req: IncomingMessage, res: ServerResponse) => {
@@ -62,9 +67,11 @@ export async function servirCenario(alvo: string, ajuste: Ajuste): Promise<Servi
       res.end(fixa);
       return;
     }
-    if (caminho === '/site/dados/aviso.xml') {
+    const propria =
+      proprias[caminho] ?? (caminho === '/site/dados/aviso.xml' ? avisoAtual() : undefined);
+    if (propria !== undefined) {
       res.writeHead(200, { 'Content-Type': 'application/xml', 'Cache-Control': 'no-store' });
-      res.end(avisoAtual());
+      res.end(propria);
       return;
     }
     const repasse = request(

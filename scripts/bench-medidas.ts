@@ -5,7 +5,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
 import { vigiarRegioes, type Quadros } from './regioes.ts';
 import { barra, horaDoCentro, maisDias } from '../server/relogio-do-centro.ts';
-import { CENARIOS, type Cenario } from './bench-cenarios.ts';
+import { CENARIOS, servirCenario, type Cenario } from './bench-cenarios.ts';
+import { comFaixa, mediana, razoes } from './bench-estatistica.ts';
 
 export interface Linha {
   readonly figura: string;
@@ -16,6 +17,8 @@ export interface Linha {
 
 export interface Banca {
   readonly navegador: Browser;
+  /** The preview server's address, behind every setting's server. */
+  readonly alvo: string;
   /** Base address of each setting's server. */
   readonly bases: Record<Cenario, string>;
 }
@@ -73,13 +76,6 @@ function marcarLista(aviso: string): void {
     attributeFilter: ['hidden'],
   });
 }
-
-const quantil = (xs: readonly number[], q: number) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))]!;
-const mediana = (xs: readonly number[]) => quantil(xs, 0.5);
-/** A median with the middle half of the runs around it. */
-const comFaixa = (xs: readonly number[]) =>
-  `${mediana(xs).toFixed(0)} (${quantil(xs, 0.25).toFixed(0)}–${quantil(xs, 0.75).toFixed(0)})`;
 
 /** Main-thread task time, from Chromium's own metrics. */
 async function metricas(cdp: CDPSession): Promise<Record<string, number>> {
@@ -157,11 +153,13 @@ const PAGINAS = { app: '/', limite: '/bench-limite.html', nua: '/bench-nua.html'
 type Pagina = keyof typeof PAGINAS;
 
 /** Cold loads of the app, the limit and the bare page, in turns whose order rotates, so a
- * machine that slows down or speeds up meanwhile weighs on all three alike. */
+ * machine that slows down or speeds up meanwhile weighs on all three alike. The first load of
+ * each page is not counted: the servers' and the browser's first requests of a page are slower
+ * than every later one. */
 export async function listaVista(banca: Banca, cenario: Cenario, rodadas: number) {
   const cargas: Record<Pagina, Carga[]> = { app: [], limite: [], nua: [] };
   const ordem: Pagina[] = ['app', 'limite', 'nua'];
-  await carregar(banca, '/', cenario); // warms the servers
+  for (const p of ordem) await carregar(banca, PAGINAS[p], cenario);
   for (let i = 0; i < rodadas; i++) {
     for (const p of [...ordem.slice(i % 3), ...ordem.slice(0, i % 3)]) {
       cargas[p].push(await carregar(banca, PAGINAS[p], cenario));
@@ -172,31 +170,32 @@ export async function listaVista(banca: Banca, cenario: Cenario, rodadas: number
   return { vista, ate };
 }
 
+/** Each ratio is the median of the turns' own ratios, with its middle half: the pages of one turn
+ * load within a second of each other, so a burst of work elsewhere on the machine, which may
+ * last a few turns, moves both sides of those turns' ratios and not the others'. */
 export async function listas(banca: Banca, rodadas: number): Promise<Linha[]> {
   const linhas: Linha[] = [];
   const notas: string[] = [];
   for (const cenario of ['local', 'web', 'loopback'] as const) {
     const { vista, ate } = await listaVista(banca, cenario, rodadas);
-    const [app, limite, nua] = [vista('app'), vista('limite'), vista('nua')].map(mediana) as [
-      number,
-      number,
-      number,
-    ];
+    const razao = (a: Pagina, b: Pagina) => razoes(vista(a), vista(b));
+    const [porLimite, porNua] = [razao('app', 'limite'), razao('app', 'nua')];
     const figura = `list seen, ${CENARIOS[cenario].nome}, median (middle half) of ${rodadas}`;
     const medidas = `app ${comFaixa(vista('app'))} / limit ${comFaixa(vista('limite'))} / bare ${comFaixa(vista('nua'))} ms`;
+    const sobreNua = `app/bare ${comFaixa(porNua, 2, '×')}`;
     if (cenario === 'loopback') {
       linhas.push({
         figura,
-        valor: `${medidas}; app/bare ${(app / nua).toFixed(2)}×`,
+        valor: `${medidas}; ${sobreNua}`,
         orcamento: 'app/bare ≤ 1.6×',
-        ok: app / nua <= 1.6,
+        ok: mediana(porNua) <= 1.6,
       });
     } else {
       linhas.push({
         figura,
-        valor: `${medidas}; app/limit ${(app / limite).toFixed(2)}×, app/bare ${(app / nua).toFixed(2)}×`,
+        valor: `${medidas}; app/limit ${comFaixa(porLimite, 2, '×')}, ${sobreNua}`,
         orcamento: 'app/limit ≤ 0.95×, app/bare ≤ 1.3×',
-        ok: app / limite <= 0.95 && app / nua <= 1.3,
+        ok: mediana(porLimite) <= 0.95 && mediana(porNua) <= 1.3,
       });
     }
     notas.push(
@@ -283,19 +282,18 @@ const diasXml = (n: number) => {
 };
 
 /** Filling a forecast of 5, 50 and 500 days: main-thread time of a refresh. The long forecasts
- * are a test's own files, answered through routing: no link is being measured here. */
+ * are the bench's own files, answered by a loopback server of their own. */
 export async function atualizacoes(banca: Banca): Promise<Linha[]> {
   const custos = new Map<number, number>();
   for (const n of [5, 50, 500]) {
+    const servidor = await servirCenario(banca.alvo, CENARIOS.loopback, {
+      '/site/dados/pelotas.xml': diasXml(n),
+    });
     const ctx = await contexto(banca);
     const page = await ctx.newPage();
-    const corpo = diasXml(n);
-    await page.route('**/site/dados/pelotas.xml*', (r) =>
-      r.fulfill({ body: corpo, contentType: 'application/xml' }),
-    );
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(banca.bases.loopback + '/');
+    await page.goto(servidor.base + '/');
     await page.locator(`.previsao${n}`).waitFor();
     const amostras: number[] = [];
     for (let i = 0; i < 7; i++) {
@@ -318,6 +316,7 @@ export async function atualizacoes(banca: Banca): Promise<Linha[]> {
     }
     custos.set(n, mediana(amostras));
     await ctx.close();
+    await servidor.fechar();
   }
   const [c5, c50, c500] = [custos.get(5)!, custos.get(50)!, custos.get(500)!];
   const razao = c500 / c5;

@@ -15,11 +15,15 @@ import {
   type Banca,
   type Linha,
 } from './bench-medidas.ts';
+import { farol } from './bench-lighthouse.ts';
 import { instalarChromium } from './setup.mjs';
 
-// On a loaded machine 21 runs still let one line flip from run to run; ORVENA_BENCH_RODADAS
-// takes fewer for a quick look.
-const RODADAS = Number(process.env.ORVENA_BENCH_RODADAS) || 31;
+// Runs of each page in each setting: on a loaded machine 31 still left a ratio a few hundredths
+// either side from run to run; ORVENA_BENCH_RODADAS takes fewer for a quick look. A multiple of 3,
+// so that each page goes first, second and third in its turn equally often.
+const RODADAS = 3 * Math.ceil((Number(process.env.ORVENA_BENCH_RODADAS) || 63) / 3);
+// Lighthouse runs, each about 7 s.
+const LIGHTHOUSE = 5;
 // A build of its own, so that a build for the tests meanwhile does not change what is measured.
 const SAIDA = '.test-output/bench-dist';
 // The page for web views with a sanitizer of their own, only weighed.
@@ -45,7 +49,7 @@ export async function medir(): Promise<void> {
     string
   >;
   const navegador = await chromium.launch({ executablePath });
-  const banca: Banca = { navegador, bases };
+  const banca: Banca = { navegador, alvo, bases };
 
   const linhas: Linha[] = [
     ...primeiraCarga(SAIDA, SAIDA_MOTOR),
@@ -54,8 +58,10 @@ export async function medir(): Promise<void> {
     ...(await ocioEMemoria(banca)),
     ...(await atualizacoes(banca)),
   ];
-
   await navegador.close();
+  // Alone on the bench's side of the machine: Lighthouse times the main thread as it finds it.
+  linhas.push(...(await farol(executablePath, bases.loopback + '/', LIGHTHOUSE)));
+
   await Promise.all(servidores.map((s) => s.fechar()));
   await servidor.close();
 
@@ -68,6 +74,8 @@ export async function medir(): Promise<void> {
       `${l.figura.padEnd(largura('figura'))}  ${l.valor.padEnd(largura('valor'))}  ${l.orcamento.padEnd(largura('orcamento'))}  ${l.ok ? 'ok' : 'MISS'}`,
     );
   }
-  console.log('\nMedians in ms with the middle half of the runs in brackets.');
+  console.log(
+    '\nMedians with the middle half of the runs in brackets: times in ms, ratios of the pages of one turn.',
+  );
   for (const l of linhas.filter((l) => !l.orcamento)) console.log(l.figura);
 }
