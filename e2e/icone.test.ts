@@ -15,6 +15,8 @@ test('each layer animates with its own cycle, and only transform and opacity mov
     ]),
   });
   await expect(page.locator('.previsao2')).toBeVisible();
+  // The pictures move from the frame after the one that showed the screen.
+  await expect(page.locator('html')).not.toHaveClass(/quieta/);
 
   const ciclos = await page.evaluate(() => {
     const ler = (seletor: string) =>
@@ -100,6 +102,48 @@ test('layers are drawn in order, and calling icone again keeps only the new mark
   await expect(page.locator('#agora')).toHaveClass(/animaCloud/);
   await expect(page.locator('#agora')).not.toHaveClass(/animaSun/);
   await expect(page.locator('#ceu .icon')).toHaveCount(1);
+});
+
+test('the frame that shows the screen draws each picture still, in its animations’ first look', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.abrir({
+    ...padrao,
+    'pelotas.xml': xml.previsao('Pelotas', [
+      { data: '14/09/2016', ceu: TUDO, maxima: '20' },
+      // The sun and cloud that come and go, over drops and stones.
+      { data: '15/09/2016', ceu: 'Nublado passando a claro com chuva e granizo', maxima: '20' },
+    ]),
+  });
+  await expect(page.locator('.previsao2')).toHaveClass(/animaSun animaCloud|animaCloud animaSun/);
+  await expect(page.locator('html')).not.toHaveClass(/quieta/);
+  const olhar = () =>
+    page.evaluate(() => {
+      const partes = [...document.querySelectorAll('.previsao-ul .icon, .previsao-ul .icon *')];
+      return {
+        animacoes: document.querySelector('.previsao-ul')!.getAnimations({ subtree: true }).length,
+        // A transform that does nothing is one look, however it is written.
+        vistas: partes.flatMap((el) =>
+          [null, '::after'].map((pseudo) => {
+            const { opacity, transform } = getComputedStyle(el, pseudo);
+            return `${opacity} ${transform === 'none' ? 'matrix(1, 0, 0, 1, 0, 0)' : transform}`;
+          }),
+        ),
+      };
+    });
+  await page.evaluate(() => {
+    for (const animacao of document
+      .querySelector('.previsao-ul')!
+      .getAnimations({ subtree: true })) {
+      animacao.pause();
+      animacao.currentTime = 0;
+    }
+  });
+  const inicio = await olhar();
+  expect(inicio.animacoes).toBeGreaterThan(10);
+  await page.evaluate(() => document.documentElement.classList.add('quieta'));
+  expect(await olhar()).toEqual({ animacoes: 0, vistas: inicio.vistas });
 });
 
 test('with reduced motion every layer present stands still and can be seen', async ({ app }) => {

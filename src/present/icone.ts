@@ -7,19 +7,25 @@ const SVG = 'http://www.w3.org/2000/svg';
 
 const div = (classe: string, ...filhos: Element[]) => criar('div', { classe }, ...filhos);
 
-/** A shape drawn inline, coloured by the stylesheet: a masked image would be decoded and
- * painted as a layer of its own in every picture. */
-function forma(viewBox: string, d: string, classe?: string): SVGSVGElement {
+type Caminho = readonly [d: string, classe?: string];
+
+/** Shapes drawn inline, coloured by the stylesheet: a masked image would be decoded and painted
+ * as a layer of its own in every picture. */
+function forma(viewBox: string, classe: string, ...caminhos: Caminho[]): SVGSVGElement {
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('viewBox', viewBox);
   svg.setAttribute('aria-hidden', 'true');
   if (classe) svg.setAttribute('class', classe);
-  const caminho = document.createElementNS(SVG, 'path');
-  caminho.setAttribute('d', d);
-  svg.append(caminho);
+  for (const [d, classeDoCaminho] of caminhos) {
+    const caminho = document.createElementNS(SVG, 'path');
+    caminho.setAttribute('d', d);
+    if (classeDoCaminho) caminho.setAttribute('class', classeDoCaminho);
+    svg.append(caminho);
+  }
   return svg;
 }
 
+const VISTA_NUVEM = '0 -3 80 53';
 const CONTORNO_NUVEM = 'M20 46H62A14 14 0 0 0 64 18A20 20 0 0 0 26 14A16 16 0 0 0 20 46Z';
 const RAIOS =
   'M0-23V-31M0 23V31M19.9-11.5L26.8-15.5M-19.9 11.5L-26.8 15.5M19.9 11.5L26.8 15.5M-19.9-11.5L-26.8-15.5';
@@ -33,15 +39,27 @@ function desenhar(composicao: ComposicaoCeu): HTMLElement {
   const figura = div('icon');
   const { nuvem } = composicao;
   if (nuvem) {
-    // The body under the marks and the outline over them: a bolt's tip shows inside the cloud.
-    const cloud = div('cloud', forma('0 -3 80 53', CONTORNO_NUVEM, 'corpo'));
-    if (nuvem.chuva) cloud.append(pedras('rain'));
-    if (nuvem.granizo) cloud.append(pedras('granizo'));
-    if (nuvem.trovoadas) cloud.append(div('lightning', div('bolt'), div('bolt')));
-    cloud.append(forma('0 -3 80 53', CONTORNO_NUVEM, 'contorno'));
+    const marcas = [
+      nuvem.chuva && pedras('rain'),
+      nuvem.granizo && pedras('granizo'),
+      nuvem.trovoadas && div('lightning', div('bolt'), div('bolt')),
+    ].filter((marca) => marca !== false);
+    // The body under the marks and the outline over them, so a bolt's tip shows inside the
+    // cloud; a cloud without marks draws both in one shape.
+    const cloud = marcas.length
+      ? div(
+          'cloud',
+          forma(VISTA_NUVEM, 'corpo', [CONTORNO_NUVEM]),
+          ...marcas,
+          forma(VISTA_NUVEM, 'contorno', [CONTORNO_NUVEM]),
+        )
+      : div(
+          'cloud',
+          forma(VISTA_NUVEM, '', [CONTORNO_NUVEM, 'corpo'], [CONTORNO_NUVEM, 'contorno']),
+        );
     figura.append(cloud);
   }
-  if (composicao.sol) figura.append(div('sun', forma('-33 -33 66 66', RAIOS, 'rays')));
+  if (composicao.sol) figura.append(div('sun', forma('-33 -33 66 66', 'rays', [RAIOS])));
   if (composicao.nevoeiro) {
     figura.append(div('nevoeiro'), div('nevoeiro nevoeiro2'), div('nevoeiro nevoeiro3'));
   }

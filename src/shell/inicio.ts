@@ -1,5 +1,6 @@
 // Startup: analytics, the selector, the side menu's button and the first three loads; the menu's
-// links and the tooltips once the first screen has been painted.
+// links and the tooltips once the first frame has been painted, the pictures' motion once the
+// screen has.
 
 import { endereco } from '../data/enderecos.ts';
 import { instanteDePartida } from '../data/partida.ts';
@@ -40,18 +41,27 @@ function ligarLinks(doc: Document, gaveta: HTMLElement): void {
 const PRAZO_PAINEL_MS = 800;
 
 /** Hides the overlay once the panel's first loads have ended too, or after the deadline; after a
- * failure at once, so that the controls can be used to try again. */
+ * failure at once, so that the controls can be used to try again. `aoRevelar` runs once, when the
+ * overlay goes. */
 function revelacao(
   overlay: HTMLElement,
   painelLivre: () => Promise<void>,
+  aoRevelar: () => void,
 ): (semEsperar?: boolean) => void {
   let pedida = false;
+  let revelada = false;
+  const revelar = () => {
+    esconder(overlay);
+    if (revelada) return;
+    revelada = true;
+    aoRevelar();
+  };
   return (semEsperar = false) => {
-    if (semEsperar) esconder(overlay);
+    if (semEsperar) revelar();
     if (pedida) return;
     pedida = true;
     const prazo = new Promise((fim) => setTimeout(fim, PRAZO_PAINEL_MS));
-    void Promise.race([painelLivre(), prazo]).then(() => esconder(overlay));
+    void Promise.race([painelLivre(), prazo]).then(revelar);
   };
 }
 
@@ -87,7 +97,15 @@ export function iniciar(doc: Document, janela: Window): void {
     ocupar: ocupacao.ocupar,
     ocupada: ocupacao.ocupada,
     geracoes: criarGeracoes(),
-    esconderCarregamento: revelacao(tela.preloader, () => ocupacao.livre(tela.avisoAnalise)),
+    esconderCarregamento: revelacao(
+      tela.preloader,
+      () => ocupacao.livre(tela.avisoAnalise),
+      // The pictures start moving in the frame after the one that shows the screen: that frame
+      // draws them still, in their animations' first look, and sets up no animation.
+      () => {
+        depoisDaPintura(janela, () => doc.documentElement.classList.remove('quieta'));
+      },
+    ),
   });
 
   analytics.iniciar(settings.analyticsId);
