@@ -38,6 +38,75 @@ function dadosDemo(): Plugin {
   };
 }
 
+// The app's own long property names, shortened in the build: each is only ever read and written
+// as `objeto.nome` in src/, never as a string (a name read with `in`, from a list of names, from
+// `dataset` or by the page's first script must stay off this list).
+const PROPRIEDADES_INTERNAS = new RegExp(
+  `^(${[
+    'limiteRequisicaoMs',
+    'textoEm',
+    'preloaderCptec',
+    'avisoAnalise',
+    'btnCptec',
+    'cptecUl',
+    'previsaoUl',
+    'preloaderAgora',
+    'navMobile',
+    'agoraTitulo',
+    'registrarTela',
+    'mostrarCPTEC',
+    'esconderCarregamento',
+    'ocupar',
+    'ocupada',
+    'geracoes',
+    'anunciar',
+    'nomeDaCidade',
+    'comConsulta',
+    'soMaxima',
+    'classe',
+    'rotulo',
+    'cargaDependente',
+    'novaCarga',
+    'vigente',
+    'aplicar',
+    'mostrarAgora',
+    'permitirIdPublicidade',
+    'porNome',
+    'lugares',
+    'ultimo',
+    'motivo',
+    'detalhe',
+    'formatacao',
+    'medida',
+    'livre',
+    'maxima',
+    'minima',
+    'ventos',
+    'animaSun',
+    'animaCloud',
+    'trovoadas',
+    'granizo',
+    'nevoeiro',
+    'ordem',
+    'chave',
+    'naPilha',
+    'niveis',
+    'elementos',
+    'declaracoes',
+    'initData',
+    'titulo',
+    'dias',
+    'nomes',
+    'relogio',
+    'estado',
+    'texto',
+    'inicio',
+    'fim',
+    'iniciar',
+    'nome',
+  ].join('|')})$`,
+);
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const galeria = mode === 'galeria';
@@ -57,6 +126,7 @@ export default defineConfig(({ mode }) => {
     define: { 'import.meta.env.SO_SANITIZADOR_DO_MOTOR': JSON.stringify(soMotor) },
     build: {
       target: 'es2022',
+      cssTarget: ['chrome124', 'safari17.5'],
       // Phones' web views all support modulepreload.
       modulePreload: { polyfill: false },
       // Chunks beside the page, so the inlined app's relative imports resolve as they did.
@@ -65,6 +135,7 @@ export default defineConfig(({ mode }) => {
       outDir: galeria ? 'dist-galeria' : 'dist',
       rollupOptions: {
         input: galeria ? resolve('gallery.html') : resolve('index.html'),
+        output: { minify: { mangleProps: { include: PROPRIEDADES_INTERNAS } } },
       },
     },
     // No CORS layer of Vite's: it would answer OPTIONS for every method; the data files say
