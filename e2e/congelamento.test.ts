@@ -1,4 +1,9 @@
-import { AGORA_DAS_FORMAS, formasHostis } from '../scripts/formas-hostis.ts';
+import {
+  AGORA_DAS_FORMAS,
+  formasHostis,
+  tarefasLongas,
+  vigiarTarefasLongas,
+} from '../scripts/formas-hostis.ts';
 import { expect, padrao, portao, test } from './com-app.ts';
 
 const FALHA = 'Ocorreu um erro inesperado durante o processamento.';
@@ -8,13 +13,7 @@ const FALHA = 'Ocorreu um erro inesperado durante o processamento.';
 for (const { caso, arquivo, corpo, aceito, regiao } of formasHostis) {
   test(`${caso}: ${aceito ? 'shown' : 'the failure alert'}, no freeze`, async ({ app }) => {
     const { page } = app;
-    await page.addInitScript(() => {
-      const w = window as unknown as { tarefas: number[] };
-      w.tarefas = [];
-      new PerformanceObserver((l) =>
-        l.getEntries().forEach((e) => w.tarefas.push(e.duration)),
-      ).observe({ type: 'longtask', buffered: true });
-    });
+    await page.addInitScript(vigiarTarefasLongas);
     await app.abrir(
       { ...padrao, [arquivo]: { corpo: Buffer.from(corpo) } },
       { agora: AGORA_DAS_FORMAS },
@@ -23,7 +22,7 @@ for (const { caso, arquivo, corpo, aceito, regiao } of formasHostis) {
     expect(app.alertas).toEqual(aceito ? [] : [FALHA]);
     await expect(page.locator('#preloader')).toBeHidden();
     if (aceito) await expect(page.locator(regiao).first()).toBeVisible();
-    const tarefas = await page.evaluate(() => (window as unknown as { tarefas: number[] }).tarefas);
+    const tarefas = await page.evaluate(tarefasLongas);
     const maisLonga = Math.round(Math.max(0, ...tarefas));
     test.info().annotations.push({ type: 'tarefa mais longa (ms)', description: `${maisLonga}` });
     expect(maisLonga, `long tasks: ${tarefas.join(', ')} ms`).toBeLessThan(1_000);

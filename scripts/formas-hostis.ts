@@ -5,6 +5,18 @@
 /** The screen's time: the warning below is current then. */
 export const AGORA_DAS_FORMAS = new Date('2016-09-14T10:00:00-03:00');
 
+/** Put in the page before its scripts: keeps the duration of every long task it runs. */
+export function vigiarTarefasLongas(): void {
+  const w = window as unknown as { tarefas: number[] };
+  w.tarefas = [];
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => w.tarefas.push(e.duration))).observe(
+    { type: 'longtask', buffered: true },
+  );
+}
+
+/** In the page: the long tasks kept by `vigiarTarefasLongas`, in ms. */
+export const tarefasLongas = (): number[] => (window as unknown as { tarefas: number[] }).tarefas;
+
 export interface FormaHostil {
   readonly caso: string;
   /** The data file it takes the place of. */

@@ -6,7 +6,13 @@ import { readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { AGORA_DAS_FORMAS, formasHostis, type FormaHostil } from './formas-hostis.ts';
+import {
+  AGORA_DAS_FORMAS,
+  formasHostis,
+  tarefasLongas,
+  vigiarTarefasLongas,
+  type FormaHostil,
+} from './formas-hostis.ts';
 import { instalarChromium } from './setup.mjs';
 
 const ORIGEM = 'http://orvena.invalid';
@@ -58,13 +64,7 @@ async function medirUma(
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
     await page.clock.setFixedTime(AGORA_DAS_FORMAS);
-    await page.addInitScript(() => {
-      const w = window as unknown as { tarefas: number[] };
-      w.tarefas = [];
-      new PerformanceObserver((l) =>
-        l.getEntries().forEach((e) => w.tarefas.push(e.duration)),
-      ).observe({ type: 'longtask', buffered: true });
-    });
+    await page.addInitScript(vigiarTarefasLongas);
     let alertou = false;
     let entregue = false;
     page.on('dialog', (d) => {
@@ -106,9 +106,7 @@ async function medirUma(
         new Promise<false>((r) => setTimeout(() => r(false), fim - Date.now())),
       ]);
       if (pronta) {
-        const tarefas = await page.evaluate(
-          () => (window as unknown as { tarefas: number[] }).tarefas,
-        );
+        const tarefas = await page.evaluate(tarefasLongas);
         return {
           caso: forma.caso,
           taxa,

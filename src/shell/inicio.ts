@@ -49,11 +49,9 @@ function revelacao(
   aoRevelar: () => void,
 ): (semEsperar?: boolean) => void {
   let pedida = false;
-  let revelada = false;
   const revelar = () => {
+    if (overlay.hidden) return;
     esconder(overlay);
-    if (revelada) return;
-    revelada = true;
     aoRevelar();
   };
   return (semEsperar = false) => {
