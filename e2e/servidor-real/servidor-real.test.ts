@@ -1,10 +1,11 @@
 // The built app as the centre serves it: Debian's nginx with the shipped configuration, the
 // files on disk written hours ago, the browser's own HTTP cache at work (nothing intercepted).
 
-import { createServer, type Server } from 'node:http';
+import { createServer, get, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { test as base, expect, type Page } from '@playwright/test';
 import { AGORA, xml } from '../com-app.ts';
 import { construirPacote } from '../pacote.ts';
@@ -65,6 +66,22 @@ const test = base.extend<{
   },
 });
 
+/** A response's body as it came on the wire, still compressed. */
+function corpoNoFio(endereco: string): Promise<{ codificacao?: string; corpo: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(endereco, { headers: { 'Accept-Encoding': 'gzip' } }, (resposta) => {
+      const partes: Buffer[] = [];
+      resposta.on('data', (parte: Buffer) => partes.push(parte));
+      resposta.on('end', () =>
+        resolve({
+          codificacao: resposta.headers['content-encoding'],
+          corpo: Buffer.concat(partes),
+        }),
+      );
+    }).on('error', reject);
+  });
+}
+
 async function assentar(page: Page): Promise<void> {
   await expect(page.locator('.previsao-ul > li.previsao').first()).toBeVisible();
   await expect(page.locator('[aria-busy="true"], #atualizar.trabalhando')).toHaveCount(0);
@@ -89,6 +106,12 @@ test('the page and its data files come with the headers the app needs', async ({
     'referrer-policy': 'no-referrer',
     'cache-control': 'no-store',
   });
+  // Every first screen waits for the page: it goes out compressed as well as the build's own
+  // measure compresses it, not at nginx's lighter default.
+  const noFio = await corpoNoFio(`${nginx.origem}/`);
+  expect(noFio.codificacao).toBe('gzip');
+  const texto = gunzipSync(noFio.corpo);
+  expect(noFio.corpo.length).toBeLessThanOrEqual(gzipSync(texto).length * 1.02);
 
   const arquivo = `${nginx.origem}/site/dados/pelotas.xml`;
   const dados = await request.get(arquivo, { headers: { 'Accept-Encoding': 'gzip' } });
