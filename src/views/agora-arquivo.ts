@@ -54,13 +54,7 @@ export function formatarVento(texto: string): string {
 
 /** A decimal point between digits said as Portuguese writes it, a comma: "0,2". */
 export function decimalFalado(texto: string): string {
-  const digito = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
-  let saida = '';
-  for (let i = 0; i < texto.length; i += 1) {
-    const c = texto[i]!;
-    saida += c === '.' && digito(texto[i - 1]) && digito(texto[i + 1]) ? ',' : c;
-  }
-  return saida;
+  return texto.replace(/(?<=\d)\.(?=\d)/g, ',');
 }
 
 /** A value with its unit in words, as a screen reader should say it; nothing for no value. */
