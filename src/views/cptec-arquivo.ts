@@ -64,7 +64,7 @@ export function listarModelo(dias: readonly DiaModelo[], initData: number): DiaL
     const ceu = ceuDoCodigo(dia.tempo);
     listados.push({
       n: listados.length + 1,
-      titulo: titulo(titulo(dia.dia), 3),
+      titulo: titulo(dia.dia, 3),
       soMaxima: m === initData,
       ceu,
       minima: dia.minima,
