@@ -2,7 +2,7 @@ import { runInNewContext } from 'node:vm';
 import { expect, test } from 'vitest';
 import { arquivos, endereco } from '../src/data/enderecos.ts';
 import { ACCEPT, type Partida } from '../src/data/partida.ts';
-import { compactarHtml, scriptDePartida } from './pagina-unica.ts';
+import { compactarHtml, encurtarVariaveis, scriptDePartida } from './pagina-unica.ts';
 
 test("the page's first script sends the startup requests at the addresses the app asks for", () => {
   const pedidos: [string, unknown][] = [];
@@ -53,4 +53,16 @@ test.each([
   ['a comment never closed dropped', 'a  <!-- b', 'a '],
 ])('the built markup: %s', (_caso, html, compacto) => {
   expect(compactarHtml(html)).toBe(compacto);
+});
+
+test('the built styles: each custom property one short name wherever it is set or read', () => {
+  const css =
+    ':root{--azul:#15537c;--margem:1rem}.a{color:var(--azul);padding:0 var(--margem)}' +
+    '.b{background:var(--fundo,var(--azul));-webkit-user-select:none;user-select:none}' +
+    '@media (forced-colors:active){.b{--fundo:Canvas}}';
+  expect(encurtarVariaveis(css, ['chrome124', 'safari17.5'])).toBe(
+    ':root{--0:#15537c;--1:1rem}.a{color:var(--0);padding:0 var(--1)}' +
+      '.b{background:var(--2,var(--0));-webkit-user-select:none;user-select:none}' +
+      '@media (forced-colors:active){.b{--2:Canvas}}',
+  );
 });

@@ -2,6 +2,7 @@
 // and allows exactly those blocks in the page's Content-Security-Policy by their SHA-256 hashes.
 
 import { createHash } from 'node:crypto';
+import { browserslistToTargets, transform } from 'lightningcss';
 import { minifySync, type Plugin } from 'vite';
 import { arquivos, caminhoDe, consulta } from '../src/data/enderecos.ts';
 import { ACCEPT, partir, type PedidoDePartida } from '../src/data/partida.ts';
@@ -68,6 +69,29 @@ export function compactarHtml(html: string): string {
   return partes.join('');
 }
 
+/**
+ * The stylesheet with its custom properties renamed `--0`, `--1`... in order of first use: they
+ * are the stylesheet's own names, which no script reads or sets. Minified again for the same
+ * engines (`motores`, as in Vite's `cssTarget`), which leaves the rest as it was.
+ */
+export function encurtarVariaveis(css: string, motores: readonly string[]): string {
+  const nomes = new Map<string, string>();
+  const { code } = transform({
+    filename: 'index.css',
+    code: Buffer.from(css),
+    minify: true,
+    targets: browserslistToTargets(motores.map((motor) => motor.replace(/^[a-z]+/, '$& '))),
+    visitor: {
+      DashedIdent(nome) {
+        let curto = nomes.get(nome);
+        if (!curto) nomes.set(nome, (curto = `--${nomes.size.toString(36)}`));
+        return curto;
+      },
+    },
+  });
+  return new TextDecoder().decode(code);
+}
+
 const BLOCO_RESERVA = 'sanitizador-reserva';
 
 /**
@@ -91,10 +115,15 @@ const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).
  * carries nor runs the fallback; should the engine lack it after all, the texts show as plain
  * characters. */
 export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
+  let motores: readonly string[] = [];
   return {
     name: 'orvena-pagina-unica',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      const alvo = config.build.cssTarget;
+      motores = alvo === false ? [] : [alvo].flat();
+    },
     // After every other step, so the chunk's code is final (its preload markers filled in).
     generateBundle: {
       order: 'post',
@@ -123,7 +152,7 @@ export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
             },
           )
           .replace(/<link rel="stylesheet" crossorigin href="\.\/([^"]+)">/g, (_, arquivo) => {
-            const css = embutir(arquivo);
+            const css = encurtarVariaveis(embutir(arquivo), motores);
             if (css.includes('</style')) throw new Error(`${arquivo} não pode ser embutido`);
             estilos.push(css);
             return `<style>${css}</style>`;
