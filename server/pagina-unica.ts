@@ -69,23 +69,48 @@ export function compactarHtml(html: string): string {
   return partes.join('');
 }
 
+/** Short names `prefixo0`, `prefixo1`... for long ones, in order of first use. */
+function encurtador(prefixo: string): (nome: string) => string {
+  const curtos = new Map<string, string>();
+  return (nome) => {
+    let curto = curtos.get(nome);
+    if (!curto) curtos.set(nome, (curto = `${prefixo}${curtos.size.toString(36)}`));
+    return curto;
+  };
+}
+
 /**
- * The stylesheet with its custom properties renamed `--0`, `--1`... in order of first use: they
- * are the stylesheet's own names, which no script reads or sets. Minified again for the same
- * engines (`motores`, as in Vite's `cssTarget`), which leaves the rest as it was.
+ * The stylesheet with its custom properties named `--0`, `--1`... and its animations `k0`,
+ * `k1`...: they are the stylesheet's own names, which no script reads or sets. Minified again for
+ * the same engines (`motores`, as in Vite's `cssTarget`), which leaves the rest as it was.
  */
-export function encurtarVariaveis(css: string, motores: readonly string[]): string {
-  const nomes = new Map<string, string>();
+export function encurtarNomes(css: string, motores: readonly string[]): string {
+  const animacao = encurtador('k');
+  const renomear = <T extends { type: string }>(nome: T): T =>
+    'value' in nome && typeof nome.value === 'string'
+      ? { ...nome, value: animacao(nome.value) }
+      : nome;
   const { code } = transform({
     filename: 'index.css',
     code: Buffer.from(css),
     minify: true,
     targets: browserslistToTargets(motores.map((motor) => motor.replace(/^[a-z]+/, '$& '))),
     visitor: {
-      DashedIdent(nome) {
-        let curto = nomes.get(nome);
-        if (!curto) nomes.set(nome, (curto = `--${nomes.size.toString(36)}`));
-        return curto;
+      DashedIdent: encurtador('--'),
+      Rule: {
+        keyframes: (regra) => ({
+          ...regra,
+          value: { ...regra.value, name: renomear(regra.value.name) },
+        }),
+      },
+      // An animation written with a var() is left unparsed, and keeps its name.
+      Declaration: {
+        animation: (d) =>
+          d.property === 'animation'
+            ? { ...d, value: d.value.map((a) => ({ ...a, name: renomear(a.name) })) }
+            : d,
+        'animation-name': (d) =>
+          d.property === 'animation-name' ? { ...d, value: d.value.map(renomear) } : d,
       },
     },
   });
@@ -152,7 +177,7 @@ export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
             },
           )
           .replace(/<link rel="stylesheet" crossorigin href="\.\/([^"]+)">/g, (_, arquivo) => {
-            const css = encurtarVariaveis(embutir(arquivo), motores);
+            const css = encurtarNomes(embutir(arquivo), motores);
             if (css.includes('</style')) throw new Error(`${arquivo} não pode ser embutido`);
             estilos.push(css);
             return `<style>${css}</style>`;
