@@ -104,6 +104,27 @@ const PROPRIEDADES_INTERNAS = new RegExp(
     'fim',
     'iniciar',
     'nome',
+    'requisitar',
+    'tela',
+    'url',
+    'erro',
+    'dataServer',
+    'siteHost',
+    'numericHost',
+    'analyticsId',
+    'agora',
+    'elemento',
+    'atualizar',
+    'ceu',
+    'preloader',
+    'menu',
+    'anuncio',
+    'dica',
+    'ano',
+    'mes',
+    'dia',
+    'tempo',
+    'tem',
   ].join('|')})$`,
 );
 
@@ -134,6 +155,8 @@ export default defineConfig(({ mode }) => {
       // The team's gallery is built apart, never shipped with the app.
       outDir: galeria ? 'dist-galeria' : 'dist',
       rollupOptions: {
+        // Every imported constant written where it is used: the bounds, the settings' numbers.
+        optimization: { inlineConst: { mode: 'all', pass: 2 } },
         input: galeria ? resolve('gallery.html') : resolve('index.html'),
         output: { minify: { mangleProps: { include: PROPRIEDADES_INTERNAS } } },
       },

@@ -2,7 +2,7 @@ import { runInNewContext } from 'node:vm';
 import { expect, test } from 'vitest';
 import { arquivos, endereco } from '../src/data/enderecos.ts';
 import { ACCEPT, type Partida } from '../src/data/partida.ts';
-import { compactarHtml, scriptDePartida } from './pagina-unica.ts';
+import { compactarHtml, encurtarNomes, scriptDePartida } from './pagina-unica.ts';
 
 test("the page's first script sends the startup requests at the addresses the app asks for", () => {
   const pedidos: [string, unknown][] = [];
@@ -53,4 +53,20 @@ test.each([
   ['a comment never closed dropped', 'a  <!-- b', 'a '],
 ])('the built markup: %s', (_caso, html, compacto) => {
   expect(compactarHtml(html)).toBe(compacto);
+});
+
+test('the built styles: custom properties and animations short names wherever set or used', () => {
+  const css =
+    ':root{--azul:#15537c;--margem:1rem}.a{color:var(--azul);padding:0 var(--margem)}' +
+    '.b{background:var(--fundo,var(--azul));-webkit-user-select:none;user-select:none}' +
+    '@media (forced-colors:active){.b{--fundo:Canvas}}' +
+    '.c{grid-area:gira;animation:1s linear infinite gira}.d{animation-name:sol,gira}' +
+    '.e{animation:none}@keyframes gira{to{opacity:0}}@keyframes sol{to{opacity:1}}';
+  expect(encurtarNomes(css, ['chrome124', 'safari17.5'])).toBe(
+    ':root{--0:#15537c;--1:1rem}.a{color:var(--0);padding:0 var(--1)}' +
+      '.b{background:var(--2,var(--0));-webkit-user-select:none;user-select:none}' +
+      '@media (forced-colors:active){.b{--2:Canvas}}' +
+      '.c{grid-area:gira;animation:1s linear infinite k0}.d{animation-name:k1,k0}' +
+      '.e{animation:none}@keyframes k0{to{opacity:0}}@keyframes k1{to{opacity:1}}',
+  );
 });

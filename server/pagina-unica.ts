@@ -2,6 +2,7 @@
 // and allows exactly those blocks in the page's Content-Security-Policy by their SHA-256 hashes.
 
 import { createHash } from 'node:crypto';
+import { browserslistToTargets, transform } from 'lightningcss';
 import { minifySync, type Plugin } from 'vite';
 import { arquivos, caminhoDe, consulta } from '../src/data/enderecos.ts';
 import { ACCEPT, partir, type PedidoDePartida } from '../src/data/partida.ts';
@@ -68,6 +69,54 @@ export function compactarHtml(html: string): string {
   return partes.join('');
 }
 
+/** Short names `prefixo0`, `prefixo1`... for long ones, in order of first use. */
+function encurtador(prefixo: string): (nome: string) => string {
+  const curtos = new Map<string, string>();
+  return (nome) => {
+    let curto = curtos.get(nome);
+    if (!curto) curtos.set(nome, (curto = `${prefixo}${curtos.size.toString(36)}`));
+    return curto;
+  };
+}
+
+/**
+ * The stylesheet with its custom properties named `--0`, `--1`... and its animations `k0`,
+ * `k1`...: they are the stylesheet's own names, which no script reads or sets. Minified again for
+ * the same engines (`motores`, as in Vite's `cssTarget`), which leaves the rest as it was.
+ */
+export function encurtarNomes(css: string, motores: readonly string[]): string {
+  const animacao = encurtador('k');
+  const renomear = <T extends { type: string }>(nome: T): T =>
+    'value' in nome && typeof nome.value === 'string'
+      ? { ...nome, value: animacao(nome.value) }
+      : nome;
+  const { code } = transform({
+    filename: 'index.css',
+    code: Buffer.from(css),
+    minify: true,
+    targets: browserslistToTargets(motores.map((motor) => motor.replace(/^[a-z]+/, '$& '))),
+    visitor: {
+      DashedIdent: encurtador('--'),
+      Rule: {
+        keyframes: (regra) => ({
+          ...regra,
+          value: { ...regra.value, name: renomear(regra.value.name) },
+        }),
+      },
+      // An animation written with a var() is left unparsed, and keeps its name.
+      Declaration: {
+        animation: (d) =>
+          d.property === 'animation'
+            ? { ...d, value: d.value.map((a) => ({ ...a, name: renomear(a.name) })) }
+            : d,
+        'animation-name': (d) =>
+          d.property === 'animation-name' ? { ...d, value: d.value.map(renomear) } : d,
+      },
+    },
+  });
+  return new TextDecoder().decode(code);
+}
+
 const BLOCO_RESERVA = 'sanitizador-reserva';
 
 /**
@@ -91,10 +140,15 @@ const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).
  * carries nor runs the fallback; should the engine lack it after all, the texts show as plain
  * characters. */
 export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
+  let motores: readonly string[] = [];
   return {
     name: 'orvena-pagina-unica',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      const alvo = config.build.cssTarget;
+      motores = alvo === false ? [] : [alvo].flat();
+    },
     // After every other step, so the chunk's code is final (its preload markers filled in).
     generateBundle: {
       order: 'post',
@@ -123,7 +177,7 @@ export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
             },
           )
           .replace(/<link rel="stylesheet" crossorigin href="\.\/([^"]+)">/g, (_, arquivo) => {
-            const css = embutir(arquivo);
+            const css = encurtarNomes(embutir(arquivo), motores);
             if (css.includes('</style')) throw new Error(`${arquivo} não pode ser embutido`);
             estilos.push(css);
             return `<style>${css}</style>`;

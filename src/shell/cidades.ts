@@ -1,30 +1,38 @@
 // The city catalogue, in the selector's order; the first is chosen at start.
 
 export interface Cidade {
+  /** The name without accents, lower case, words joined by "-": its data files' name. */
   readonly id: string;
+  /** The selector's label: the name in capitals. */
   readonly rotulo: string;
   /** As written in a sentence. */
   readonly nome: string;
 }
 
-export const cidades: readonly Cidade[] = [
-  { id: 'pelotas', rotulo: 'PELOTAS', nome: 'Pelotas' },
-  { id: 'bage', rotulo: 'BAGÉ', nome: 'Bagé' },
-  { id: 'cangucu', rotulo: 'CANGUÇU', nome: 'Canguçu' },
-  { id: 'caxias-do-sul', rotulo: 'CAXIAS DO SUL', nome: 'Caxias do Sul' },
-  { id: 'irai', rotulo: 'IRAÍ', nome: 'Iraí' },
-  { id: 'passo-fundo', rotulo: 'PASSO FUNDO', nome: 'Passo Fundo' },
-  { id: 'porto-alegre', rotulo: 'PORTO ALEGRE', nome: 'Porto Alegre' },
-  { id: 'santa-maria', rotulo: 'SANTA MARIA', nome: 'Santa Maria' },
-  {
-    id: 'santa-vitoria-do-palmar',
-    rotulo: 'SANTA VITÓRIA DO PALMAR',
-    nome: 'Santa Vitória do Palmar',
-  },
-  { id: 'sao-luiz-gonzaga', rotulo: 'SÃO LUIZ GONZAGA', nome: 'São Luiz Gonzaga' },
-  { id: 'torres', rotulo: 'TORRES', nome: 'Torres' },
-  { id: 'uruguaiana', rotulo: 'URUGUAIANA', nome: 'Uruguaiana' },
+const NOMES = [
+  'Pelotas',
+  'Bagé',
+  'Canguçu',
+  'Caxias do Sul',
+  'Iraí',
+  'Passo Fundo',
+  'Porto Alegre',
+  'Santa Maria',
+  'Santa Vitória do Palmar',
+  'São Luiz Gonzaga',
+  'Torres',
+  'Uruguaiana',
 ];
+
+export const cidades: readonly Cidade[] = NOMES.map((nome) => ({
+  id: nome
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replaceAll(' ', '-'),
+  rotulo: nome.toUpperCase(),
+  nome,
+}));
 
 export function nomeDaCidade(id: string): string {
   return cidades.find((c) => c.id === id)?.nome ?? id;

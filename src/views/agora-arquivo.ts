@@ -25,34 +25,16 @@ export function lerEstacao(doc: Document): Observacao {
   };
 }
 
-/** Where the run of ASCII digits that starts at `i` ends. */
-function aposDigitos(texto: string, i: number): number {
-  let j = i;
-  for (let c = texto.charCodeAt(j); c >= 48 && c <= 57; c = texto.charCodeAt(j)) j += 1;
-  return j;
-}
+// Digits with an optional fraction, or a fraction alone, then an optional exponent. Each part
+// starts with a character the one before cannot take, so a match never backtracks more than once
+// over the text: a station file's value may be as long as the file.
+const NUMERO = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
-/**
- * A finite decimal number such as "21", "-3.5", ".5", "5." or "1e3", white space around it
- * allowed. Scanned in one pass: a station file's value may be as long as the file.
- */
+/** A finite decimal number such as "21", "-3.5", ".5", "5." or "1e3", white space around it
+ * allowed. */
 export function ehNumero(texto: string): boolean {
   const t = texto.trim();
-  let i = t[0] === '+' || t[0] === '-' ? 1 : 0;
-  const inteiros = aposDigitos(t, i) - i;
-  i += inteiros;
-  let decimais = 0;
-  if (t[i] === '.') {
-    decimais = aposDigitos(t, i + 1) - (i + 1);
-    i += 1 + decimais;
-  }
-  if (inteiros + decimais === 0) return false;
-  if (t[i] === 'e' || t[i] === 'E') {
-    const inicio = t[i + 1] === '+' || t[i + 1] === '-' ? i + 2 : i + 1;
-    i = aposDigitos(t, inicio);
-    if (i === inicio) return false;
-  }
-  return i === t.length && Number.isFinite(Number(t));
+  return NUMERO.test(t) && Number.isFinite(Number(t));
 }
 
 /** Rounded half upward, never "-0"; empty for a text that is not a number. */
@@ -72,13 +54,7 @@ export function formatarVento(texto: string): string {
 
 /** A decimal point between digits said as Portuguese writes it, a comma: "0,2". */
 export function decimalFalado(texto: string): string {
-  const digito = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
-  let saida = '';
-  for (let i = 0; i < texto.length; i += 1) {
-    const c = texto[i]!;
-    saida += c === '.' && digito(texto[i - 1]) && digito(texto[i + 1]) ? ',' : c;
-  }
-  return saida;
+  return texto.replace(/(?<=\d)\.(?=\d)/g, ',');
 }
 
 /** A value with its unit in words, as a screen reader should say it; nothing for no value. */
@@ -90,9 +66,7 @@ export function comUnidadeFalada(valor: string, unidade: string): string {
 export function horaFalada(texto: string): string {
   const t = texto.trim();
   const [h, m, ...resto] = t.split(':');
-  const doisDigitos = (s: string | undefined) =>
-    s !== undefined && s.length >= 1 && s.length <= 2 && aposDigitos(s, 0) === s.length;
-  if (resto.length > 0 || !doisDigitos(h) || !doisDigitos(m) || m!.length !== 2) return t;
+  if (resto.length > 0 || !/^\d{1,2}$/.test(h!) || !/^\d\d$/.test(m ?? '')) return t;
   const horas = Number(h);
   const minutos = Number(m);
   if (horas > 23 || minutos > 59) return t;

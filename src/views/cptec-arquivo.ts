@@ -4,48 +4,26 @@ import { consultar, type Consulta } from '../data/consulta.ts';
 import { instanteLocal, lerDataTraco, titulo } from '../present/titulo.ts';
 import type { DiaListado } from './previsao-arquivo.ts';
 
-export const ceuA: ReadonlyMap<string, string> = new Map([
-  ['ec', 'Parcialmente nublado com pancadas de chuva'],
-  ['ci', 'Nublado com pancadas isoladas de chuva'],
-  ['c', 'Nublado com chuva'],
-  ['in', 'Parcialmente nublado'],
-  ['pp', 'Nublado com pancadas de chuva'],
-  ['cm', 'Nublado com chuva'],
-  ['cn', 'Nublado com chuva'],
-  ['pt', 'Nublado com pancadas de chuva'],
-  ['pm', 'Nublado com pancadas de chuva'],
-  ['np', 'Nublado com pancadas de chuva'],
-  ['pc', 'Nublado com pancadas de chuva'],
-  ['pn', 'Parcialmente Nublado'],
-  ['cv', 'Nublado com chuva'],
-  ['ch', 'Nublado com chuva'],
-  ['t', 'Nublado com chuva e trovoadas'],
-  ['ps', 'Claro'],
-  ['e', 'Parcialmente nublado'],
-  ['n', 'Nublado'],
-  ['cl', 'Claro'],
-  ['nv', 'Nevoeiro'],
-  ['g', 'Geada'],
-  ['ne', 'Neve'],
-  ['nd', 'Não Definido'],
-  ['pnt', 'Nublado com pancadas de chuva'],
-  ['psc', 'Nublado com chuva'],
-  ['pcm', 'Nublado com chuva'],
-  ['pct', 'Nublado com chuva'],
-  ['pcn', 'Nublado com chuva'],
-  ['npt', 'Nublado com pancadas de chuva'],
-  ['npn', 'Nublado com pancadas de chuva'],
-  ['ncn', 'Nublado com chuva'],
-  ['nct', 'Nublado com chuva'],
-  ['ncm', 'Nublado com chuva'],
-  ['npm', 'Nublado com pancadas de chuva'],
-  ['npp', 'Nublado com pancadas de chuva'],
-  ['vn', 'Parcialmente nublado'],
-  ['ct', 'Nublado com chuva'],
-  ['ppn', 'Nublado com pancadas de chuva'],
-  ['ppt', 'Nublado com pancadas de chuva'],
-  ['ppm', 'Nublado com pancadas de chuva'],
-]);
+// Each sky text with the codes that stand for it.
+const CODIGOS: readonly (readonly [string, string])[] = [
+  ['Parcialmente nublado com pancadas de chuva', 'ec'],
+  ['Nublado com pancadas isoladas de chuva', 'ci'],
+  ['Nublado com chuva', 'c cm cn cv ch psc pcm pct pcn ncn nct ncm ct'],
+  ['Parcialmente nublado', 'in e vn'],
+  ['Nublado com pancadas de chuva', 'pp pt pm np pc pnt npt npn npm npp ppn ppt ppm'],
+  ['Parcialmente Nublado', 'pn'],
+  ['Nublado com chuva e trovoadas', 't'],
+  ['Claro', 'ps cl'],
+  ['Nublado', 'n'],
+  ['Nevoeiro', 'nv'],
+  ['Geada', 'g'],
+  ['Neve', 'ne'],
+  ['Não Definido', 'nd'],
+];
+
+export const ceuA: ReadonlyMap<string, string> = new Map(
+  CODIGOS.flatMap(([ceu, codigos]) => codigos.split(' ').map((codigo) => [codigo, ceu] as const)),
+);
 
 /** The table's text for a code; a code outside it reads as the table's own "undefined". */
 export function ceuDoCodigo(codigo: string): string {
@@ -86,7 +64,7 @@ export function listarModelo(dias: readonly DiaModelo[], initData: number): DiaL
     const ceu = ceuDoCodigo(dia.tempo);
     listados.push({
       n: listados.length + 1,
-      titulo: titulo(titulo(dia.dia), 3),
+      titulo: titulo(dia.dia, 3),
       soMaxima: m === initData,
       ceu,
       minima: dia.minima,

@@ -78,7 +78,7 @@ export function listarPrevisao(arquivo: ArquivoPrevisao, agora: Date): ListaPrev
     if (!data || comparar(data, hoje) < 0) continue;
     dias.push({
       n: dias.length + 1,
-      titulo: titulo(titulo(dia.data), 3),
+      titulo: titulo(dia.data, 3),
       soMaxima: comparar(data, hoje) === 0,
       ceu: dia.ceu,
       ventos: dia.ventos,
