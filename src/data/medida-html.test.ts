@@ -80,8 +80,13 @@ describe('what a parse of a markup text builds, measured before it runs', () => 
 
   test.each([
     ['void elements take a level and no more', '<div><br><img><hr></div>', [2, 0, 4]],
+    ['an image is a void img', '<div><image><image></div>', [2, 0, 3]],
+    ['head elements are void and rebuild nothing', '<p><b>x<p><link><meta>', [2, 1, 5]],
+    ['a rule closes the paragraph and is void', '<p><hr><hr>', [1, 0, 3]],
+    ['ruby text rebuilds nothing', '<p><b>x<p><rt>', [2, 1, 4]],
     ['an item closes the open item', '<ul><li>a<li>b</ul>', [2, 0, 3]],
     ['a term or definition closes either', '<dl><dd>a<dt>b<dd>c</dl>', [2, 0, 4]],
+    ['a term closes its definition through a div', '<dd><div><dt>', [2, 0, 3]],
     ['an item closes its item through a div', '<li><div><li>', [2, 0, 3]],
     ['an item stops at a list between', '<li><ul><li>', [3, 0, 3]],
     ['an item closes its item through an address', '<li><address><li>', [2, 0, 3]],
@@ -92,16 +97,24 @@ describe('what a parse of a markup text builds, measured before it runs', () => 
     ['a paragraph closed inside a div', '<div><p></p>', [2, 0, 2]],
     ['a stray </p> makes a paragraph', '<div></p>', [2, 0, 2]],
     ['a stray </br> makes a break', '</br>', [1, 0, 1]],
+    ['stray </br>s make void breaks', '<div></br></br>', [2, 0, 3]],
     ['a bold closed and opened again', '<b>a</b><b>b</b>', [1, 1, 2]],
     ['a formatting element closed over another is rebuilt', '<b><i>x</b>y', [2, 2, 3]],
     ['an end tag over another element takes the adoption rounds', '<b><span>x</b>', [2, 1, 34]],
     ['the rounds above a formatting element too', '<b><i><span></i>', [3, 2, 35]],
     ['a link opened in a link closes it', '<a>1<a>2', [1, 1, 2]],
     ['a nobr opened in a nobr closes it', '<nobr>1<nobr>2', [1, 1, 2]],
+    // The first link, dropped from the list as the oldest of four alike, stays open under the new.
+    [
+      'a new link adopts only a listed link',
+      '<a><style><a><a><a></style></a></a></a><b><a><div><div><div><div>',
+      [7, 3, 11],
+    ],
     ['three alike listed at most', '<b><b><b><b>', [4, 3, 4]],
     ['three alike listed', '<b><b><b>', [3, 3, 3]],
     ['alike means same attributes', '<b a=1><b a=1><b a=1><b a=2>', [4, 4, 4]],
     ['after a marker all alike stay listed', '<td><b><b><b><b>', [5, 4, 7]],
+    ['after a template all alike stay listed', '<template><b><b><b><b>', [5, 4, 5]],
     ['table parts count their wrappers', '<table><tr><td>', [3, 0, 7]],
     ['an element rebuilt stays on the stack', '<p><b>x<p>y<br>z', [3, 1, 5]],
     // With a bold to rebuild, anything read as text before the last paragraph shows as one
@@ -142,6 +155,9 @@ describe('what a parse of a markup text builds, measured before it runs', () => 
     ['a closed paragraph leaves its formatting to rebuild', '<p><b><i>x</p>y', [3, 2, 5]],
     ['an end tag closes through a span', '<div><span></div><i>', [2, 1, 3]],
     ['an end tag of a plain element stops at a special one', '<span><div></span><i>', [3, 1, 3]],
+    ['an end tag of a plain element stops at a form', '<span><form></span><i>', [3, 1, 3]],
+    ['an end tag of a ruby text stops at a special one', '<rt><div></rt><i>', [3, 1, 3]],
+    ['an end tag of a plain element closes through a bold', '<span><b></span><i>', [2, 2, 4]],
     ['an end tag of a special element stops at a table', '<div><table></div><i>', [3, 1, 3]],
     [
       'raw text: start tags count, end tags and closing rules do not',
@@ -150,6 +166,9 @@ describe('what a parse of a markup text builds, measured before it runs', () => 
     ],
     ['raw text: formatting inside is listed', '<style><b></b><i></style>', [3, 2, 3]],
     ['raw text: formatting inside is rebuilt after it', '<style><b></style><i>', [2, 2, 4]],
+    ["raw text: a title's end tags inside do not count", '<title><b></b></title><i>', [2, 2, 4]],
+    ['raw text: an xmp closes the paragraph', '<p><xmp><b></b></xmp><i>', [2, 2, 5]],
+    ['a stray raw end tag opens no raw text', '</style><b></b></style><i>', [1, 1, 2]],
     [
       'raw text: a stray </p> or </br> inside still counts',
       '<textarea></p></br>x</textarea>',
@@ -179,6 +198,10 @@ describe('what a parse of a markup text builds, measured before it runs', () => 
     ['a quote never closed', '<b a=">', [1, 1, 1]],
   ] as const)('%s', (_caso, texto, [niveis, formatacao, elementos]) => {
     expect(medir(texto)).toMatchObject({ niveis, formatacao, elementos });
+  });
+
+  test('a column counts its column group', () => {
+    expect(medir('<table><col><col>').elementos).toBe(7);
   });
 
   // Past a bound the pass stops, so the figure it gives is the first one over.
