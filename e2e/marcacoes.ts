@@ -39,6 +39,9 @@ export const MARCACOES: readonly LinhaMarcacao[] = [
   { texto: '<ul><li>um</li><li>dois</li></ul>', painel: 'umdois' },
   { texto: '<table><tr><td>c1</td><td>c2</td></tr></table>', painel: 'c1c2' },
   { texto: '<p>a<table><tr><td>b</td></tr></table>', painel: '<p>a</p>b' },
+  // The row and the column group the parser adds are unwrapped like the rest.
+  { texto: '<table><td>c</td></table>', painel: 'c' },
+  { texto: '<table><col> <tr><td>c</td></table>', painel: ' c' },
   { texto: '  espaço antes', painel: '  espaço antes' },
   { texto: '<td>solta</td>', painel: 'solta' },
   { texto: '<pre>  pre  </pre><code>c</code>', painel: '  pre  c' },
