@@ -1,6 +1,6 @@
 // Startup: the selector, the side menu's button and the first three loads; the tooltips once the
-// first frame has been painted; the pictures' motion, the menu's links and analytics once the
-// screen has.
+// first frame has been painted; the pictures' motion once the screen has, then the menu's links
+// and analytics.
 
 import { endereco } from '../data/enderecos.ts';
 import { instanteDePartida } from '../data/partida.ts';
@@ -124,11 +124,12 @@ export function iniciar(doc: Document, janela: Window): void {
       tela.preloader,
       () => ocupacao.livre(tela.avisoAnalise),
       // The pictures start moving in the frame after the one that shows the screen: that frame
-      // draws them still, in their animations' first look, and sets up no animation.
+      // draws them still, in their animations' first look, and sets up no animation. The menu's
+      // links and analytics come after the frame that starts them, so neither frame waits.
       () => {
         depoisDaPintura(janela, () => {
           doc.documentElement.classList.remove('quieta');
-          completar();
+          depoisDaPintura(janela, completar);
         });
       },
     ),
