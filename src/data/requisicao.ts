@@ -49,6 +49,8 @@ async function lerCorpo(resposta: Response): Promise<Uint8Array | null> {
     }
     partes.push(value);
   }
+  // A small file comes in one piece: no copy.
+  if (partes.length === 1) return partes[0]!;
   const bytes = new Uint8Array(total);
   let posicao = 0;
   for (const parte of partes) {

@@ -1,6 +1,6 @@
-// Startup: analytics, the selector, the side menu's button and the first three loads; the menu's
-// links and the tooltips once the first frame has been painted, the pictures' motion once the
-// screen has.
+// Startup: the selector, the side menu's button and the first three loads; the tooltips once the
+// first frame has been painted; the pictures' motion once the screen has, then the menu's links
+// and analytics.
 
 import { endereco } from '../data/enderecos.ts';
 import { instanteDePartida } from '../data/partida.ts';
@@ -77,15 +77,40 @@ function depoisDaPintura(janela: Window, tarefa: () => void): () => void {
   return uma;
 }
 
+/** Calls held until `soltar`, then made in their order; after that, made at once. */
+function emEspera(): { chamar(chamada: () => void): void; soltar(): void } {
+  let fila: (() => void)[] | null = [];
+  return {
+    chamar: (chamada) => {
+      if (fila) fila.push(chamada);
+      else chamada();
+    },
+    soltar: () => {
+      const chamadas = fila ?? [];
+      fila = null;
+      for (const chamada of chamadas) chamada();
+    },
+  };
+}
+
 export function iniciar(doc: Document, janela: Window): void {
   const tela = encontrarTela(doc);
   const analytics = criarAnalytics(janela);
+  // The phone's analytics bridge is not needed for the first screen: its calls wait for it.
+  const analiticas = emEspera();
+  let completa = false;
+  const completar = () => {
+    if (completa) return;
+    completa = true;
+    ligarLinks(doc, tela.navMobile);
+    analiticas.soltar();
+  };
   const ocupacao = criarOcupacao(tela.atualizar);
   const estado = criarEstado(instanteDePartida());
   const bloqueio: Bloqueio = { ms: 0 };
   const c = criarControlador({
     tela,
-    registrarTela: analytics.registrarTela,
+    registrarTela: (nome) => analiticas.chamar(() => analytics.registrarTela(nome)),
     anunciar: criarAnunciante(tela.anuncio, tela.navMobile),
     nomeDaCidade,
     relogio: () => new Date(),
@@ -99,24 +124,25 @@ export function iniciar(doc: Document, janela: Window): void {
       tela.preloader,
       () => ocupacao.livre(tela.avisoAnalise),
       // The pictures start moving in the frame after the one that shows the screen: that frame
-      // draws them still, in their animations' first look, and sets up no animation.
+      // draws them still, in their animations' first look, and sets up no animation. The menu's
+      // links and analytics come after the frame that starts them, so neither frame waits.
       () => {
-        depoisDaPintura(janela, () => doc.documentElement.classList.remove('quieta'));
+        depoisDaPintura(janela, () => {
+          doc.documentElement.classList.remove('quieta');
+          depoisDaPintura(janela, completar);
+        });
       },
     ),
   });
 
-  analytics.iniciar(settings.analyticsId);
-  analytics.permitirIdPublicidade();
+  analiticas.chamar(() => analytics.iniciar(settings.analyticsId));
+  analiticas.chamar(() => analytics.permitirIdPublicidade());
   preencherCidades(tela.cidade);
   tela.cidade.addEventListener('change', c.atualizar);
   tela.atualizar.addEventListener('click', c.atualizar);
   tela.btnCptec.addEventListener('click', c.mostrarCPTEC);
   c.atualizar();
-  const completar = depoisDaPintura(janela, () => {
-    ligarLinks(doc, tela.navMobile);
-    ligarDicas(doc.body, tela.dica);
-  });
+  depoisDaPintura(janela, () => ligarDicas(doc.body, tela.dica));
   // The menu opens from the first tap, whatever the timers do; its links are complete by then.
   tela.menu.addEventListener('click', completar, { once: true });
   ligarMenuLateral(tela.menu, tela.navMobile);
