@@ -158,7 +158,13 @@ export default defineConfig(({ mode }) => {
         // Every imported constant written where it is used: the bounds, the settings' numbers.
         optimization: { inlineConst: { mode: 'all', pass: 2 } },
         input: galeria ? resolve('gallery.html') : resolve('index.html'),
-        output: { minify: { mangleProps: { include: PROPRIEDADES_INTERNAS } } },
+        output: {
+          minify: { mangleProps: { include: PROPRIEDADES_INTERNAS } },
+          // Chromium then compiles every function with the script instead of each on its first
+          // call: the calls come when the answers do, and a lazy compile parses a function twice.
+          // After minifying, which would drop it.
+          postBanner: '//# allFunctionsCalledOnLoad',
+        },
       },
     },
     // No CORS layer of Vite's: it would answer OPTIONS for every method; the data files say

@@ -1,11 +1,8 @@
-// Entry: runs the startup once the page is ready.
+// Entry: runs the startup. A module script runs once the document has been parsed, so the
+// screen's elements are all there.
 
 import './shell/tela.css';
 import './present/icone.css';
 import { iniciar } from './shell/inicio.ts';
 
-if (document.readyState === 'loading') {
-  document.addEventListener('DOMContentLoaded', () => iniciar(document, window));
-} else {
-  iniciar(document, window);
-}
+iniciar(document, window);
