@@ -67,7 +67,7 @@ const test = base.extend<{
 });
 
 /** A response's body as it came on the wire, still compressed. */
-function corpoNoFio(endereco: string): Promise<{ codificacao?: string; corpo: Buffer }> {
+function corpoNoFio(endereco: string): Promise<{ codificacao: string | undefined; corpo: Buffer }> {
   return new Promise((resolve, reject) => {
     get(endereco, { headers: { 'Accept-Encoding': 'gzip' } }, (resposta) => {
       const partes: Buffer[] = [];
