@@ -35,32 +35,34 @@ export interface LimitesHtml {
 //      entries, since which entries the parser drops then depends on where the markers are;
 //   t  a table part the parser wraps in what it was not given (a row group, a row, a column
 //      group): two more elements each.
-const NOMES_POR_REGRAS = {
-  f: 'a b big code em font i nobr s small strike strong tt u',
-  v: 'image',
-  vei: 'area br embed img input keygen wbr',
-  veis: 'base basefont bgsound frame link meta param source track',
-  veist: 'col',
-  veips: 'hr',
-  ceis: 'iframe noembed noframes noscript plaintext script style textarea',
-  cleis: 'title',
-  ceips: 'xmp',
-  leim: 'applet marquee object',
-  lei: 'button annotation-xml desc foreignobject mi mn mo ms mtext svg math select',
-  leismt: 'caption td th',
-  leis: 'html table',
-  leism: 'template',
-  eps: 'address div p',
-  eips: 'article aside blockquote center dd details dialog dir dl dt fieldset figcaption figure footer h1 h2 h3 h4 h5 h6 header hgroup li listing main menu nav ol pre search section summary ul',
-  eis: 'body form frameset head tbody tfoot thead',
-  eist: 'colgroup tr',
-  s: 'rb rp rt rtc',
-};
+const NOMES_POR_REGRAS =
+  'F a b big code em font i nobr s small strike strong tt u ' +
+  'V image ' +
+  'VEI area br embed img input keygen wbr ' +
+  'VEIS base basefont bgsound frame link meta param source track ' +
+  'VEIST col ' +
+  'VEIPS hr ' +
+  'CEIS iframe noembed noframes noscript plaintext script style textarea ' +
+  'CLEIS title ' +
+  'CEIPS xmp ' +
+  'LEIM applet marquee object ' +
+  'LEI button annotation-xml desc foreignobject mi mn mo ms mtext svg math select ' +
+  'LEISMT caption td th ' +
+  'LEIS html table ' +
+  'LEISM template ' +
+  'EPS address div p ' +
+  'EIPS article aside blockquote center dd details dialog dir dl dt fieldset figcaption figure footer h1 h2 h3 h4 h5 h6 header hgroup li listing main menu nav ol pre search section summary ul ' +
+  'EIS body form frameset head tbody tfoot thead ' +
+  'EIST colgroup tr ' +
+  'S rb rp rt rtc';
+// Each name takes the rules of the last upper-case word before it.
 const REGRAS = new Map<string, string>();
-for (const [regras, nomes] of Object.entries(NOMES_POR_REGRAS)) {
-  for (const nome of nomes.split(' ')) REGRAS.set(nome, regras);
+let regras = '';
+for (const palavra of NOMES_POR_REGRAS.split(' ')) {
+  if (palavra < 'a') regras = palavra;
+  else REGRAS.set(palavra, regras);
 }
-const segue = (nome: string, regra: string) => REGRAS.get(nome)?.includes(regra) === true;
+const segue = (nome: string, regra: string) => REGRAS.get(nome)?.includes(regra);
 
 // The wrappers table parts get, named for unwrapping.
 export const IMPLICITOS = ['tbody', 'tr', 'colgroup'];
@@ -182,7 +184,7 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
   };
 
   /** An end tag of an element the adoption agency does not take. */
-  const fecharOutro = (nome: string) => fechar([nome], segue(nome, 'e') ? 'l' : 'e');
+  const fecharOutro = (nome: string) => fechar([nome], segue(nome, 'E') ? 'L' : 'E');
 
   const reconstruir = () => {
     for (const ativo of ativos) {
@@ -216,18 +218,18 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
 
   const inicio = (nome: string, atributos: string) => {
     nomes.add(nome);
-    if (segue(nome, 'm')) comMarcadores = true;
-    elementos += segue(nome, 't') ? 3 : 1;
+    if (segue(nome, 'M')) comMarcadores = true;
+    elementos += segue(nome, 'T') ? 3 : 1;
     if (!cru) {
-      if (nome === 'li') fechar(['li'], 'i');
-      if (nome === 'dd' || nome === 'dt') fechar(['dd', 'dt'], 'i');
-      if (segue(nome, 'p')) fechar(['p'], 'l');
+      if (nome === 'li') fechar(['li'], 'I');
+      if (nome === 'dd' || nome === 'dt') fechar(['dd', 'dt'], 'I');
+      if (segue(nome, 'P')) fechar(['p'], 'L');
       if ((nome === 'a' || nome === 'nobr') && ativos.some((a) => a.nome === nome)) adotar(nome);
     }
     // Rebuilt where the parser rebuilds them: below a new element the parser does not rebuild
     // for, they would outlast its end.
-    if (!segue(nome, 's')) reconstruir();
-    if (segue(nome, 'f')) {
+    if (!segue(nome, 'S')) reconstruir();
+    if (segue(nome, 'F')) {
       const chave = `${nome} ${atributos}`;
       if (!comMarcadores) {
         // The parser keeps three identical entries at most; without markers all are comparable.
@@ -237,7 +239,7 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
       const ativo = { nome, chave, naPilha: true };
       formatacao = Math.max(formatacao, ativos.push(ativo));
       empurrar(ativo);
-    } else if (segue(nome, 'v')) folha();
+    } else if (segue(nome, 'V')) folha();
     else empurrar({ nome });
   };
 
@@ -251,11 +253,11 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
     } else if (nome === 'br') inicio('br', '');
     else if (nome === 'p') {
       // A stray </p> makes an empty paragraph.
-      if (!fechar(['p'], 'l')) {
+      if (!fechar(['p'], 'L')) {
         elementos += 1;
         folha();
       }
-    } else if (segue(nome, 'f')) adotar(nome);
+    } else if (segue(nome, 'F')) adotar(nome);
     else fecharOutro(nome);
   };
 
@@ -287,7 +289,7 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
       const [nome, atributos, depois] = lerEtiqueta(texto, fechando ? i + 2 : i + 1);
       if (fechando) fim(nome);
       else inicio(nome, atributos);
-      if (!fechando && !cru && segue(nome, 'c')) {
+      if (!fechando && !cru && segue(nome, 'C')) {
         cru = true;
         nomeCru = nome;
         fimCru = nome === 'plaintext' ? texto.length : fimDoTextoCru(texto, depois, nome);
