@@ -71,9 +71,9 @@ export const IMPLICITOS = ['tbody', 'tr', 'colgroup'];
 // rounds, each creating the element again and copying three of those between.
 const ELEMENTOS_DA_ADOCAO = 8 * 4;
 
-const espaco = (c: string | undefined) => c !== undefined && '\t\n\f\r '.includes(c);
-const ehLetra = (c: string | undefined) =>
-  c !== undefined && ((c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z'));
+// Tested one character at a time (`undefined` past the end matches neither).
+const espaco = (c: string | undefined) => /[\t\n\f\r ]/.test(c!);
+const ehLetra = (c: string | undefined) => /^[a-z]$/i.test(c!);
 const minusculas = (nome: string) => nome.replace(/[A-Z]+/g, (m) => m.toLowerCase());
 
 /** An open element. A formatting one is also listed for rebuilding under its name and
@@ -84,16 +84,15 @@ interface Aberto {
   naPilha?: boolean;
 }
 
+// A comment's end, `-->` or `--!>`.
+const FIM_DO_COMENTARIO = /--!?>/g;
+
 /** Where the comment that opens at `i` (just past `<!--`) ends, as the tokenizer ends it. */
 function fimDoComentario(texto: string, i: number): number {
   if (texto[i] === '>') return i + 1;
   if (texto.startsWith('->', i)) return i + 2;
-  for (let j = i; j < texto.length; j += 1) {
-    if (texto[j] !== '-' || texto[j + 1] !== '-') continue;
-    if (texto[j + 2] === '>') return j + 3;
-    if (texto[j + 2] === '!' && texto[j + 3] === '>') return j + 4;
-  }
-  return texto.length;
+  FIM_DO_COMENTARIO.lastIndex = i;
+  return FIM_DO_COMENTARIO.test(texto) ? FIM_DO_COMENTARIO.lastIndex : texto.length;
 }
 
 /** The tag whose name starts at `i`, read as the tokenizer reads it (quotes only in values):
@@ -183,9 +182,6 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
     return false;
   };
 
-  /** An end tag of an element the adoption agency does not take. */
-  const fecharOutro = (nome: string) => fechar([nome], segue(nome, 'E') ? 'L' : 'E');
-
   const reconstruir = () => {
     for (const ativo of ativos) {
       if (ativo.naPilha) continue;
@@ -195,15 +191,17 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
     }
   };
 
-  /** An end tag of a formatting element, as the adoption agency would take it. */
+  /** An end tag, as the adoption agency would take it; only formatting elements are listed, so
+   * any other closes as an end tag of its own closes it. */
   const adotar = (nome: string) => {
     let k = ativos.length - 1;
     while (k >= 0 && ativos[k]!.nome !== nome) k -= 1;
-    if (k < 0) {
-      fecharOutro(nome);
+    const ativo = ativos[k];
+    if (!ativo) {
+      // A special element's end tag stops at a scope boundary, another's at any special element.
+      fechar([nome], segue(nome, 'E') ? 'L' : 'E');
       return;
     }
-    const ativo = ativos[k]!;
     if (ativo.naPilha) {
       const i = pilha.lastIndexOf(ativo);
       // Other elements above it: copies are made and the entry may stay listed.
@@ -231,11 +229,9 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
     if (!segue(nome, 'S')) reconstruir();
     if (segue(nome, 'F')) {
       const chave = `${nome} ${atributos}`;
-      if (!comMarcadores) {
-        // The parser keeps three identical entries at most; without markers all are comparable.
-        const iguais = ativos.filter((a) => a.chave === chave);
-        if (iguais.length >= 3) ativos.splice(ativos.indexOf(iguais[0]!), 1);
-      }
+      // The parser keeps three identical entries at most; without markers all are comparable.
+      const iguais = ativos.filter((a) => a.chave === chave);
+      if (!comMarcadores && iguais[2]) ativos.splice(ativos.indexOf(iguais[0]!), 1);
       const ativo = { nome, chave, naPilha: true };
       formatacao = Math.max(formatacao, ativos.push(ativo));
       empurrar(ativo);
@@ -244,21 +240,12 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
   };
 
   const fim = (nome: string) => {
-    if (cru) {
-      // Read as markup, a stray </p> or </br> would still make an element.
-      if (nome === 'p' || nome === 'br') {
-        elementos += 1;
-        folha();
-      }
-    } else if (nome === 'br') inicio('br', '');
-    else if (nome === 'p') {
-      // A stray </p> makes an empty paragraph.
-      if (!fechar(['p'], 'L')) {
-        elementos += 1;
-        folha();
-      }
-    } else if (segue(nome, 'F')) adotar(nome);
-    else fecharOutro(nome);
+    if (!cru && nome === 'br') inicio(nome, '');
+    // A stray </p> makes an empty paragraph; read as markup, a </p> or </br> in a raw text would.
+    else if (cru ? nome === 'p' || nome === 'br' : nome === 'p' && !fechar(['p'], 'L')) {
+      elementos += 1;
+      folha();
+    } else if (!cru && nome !== 'p') adotar(nome);
   };
 
   let i = 0;
@@ -268,20 +255,19 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
     ativos.length <= limites.formatacao * 4 &&
     elementos <= limites.elementos
   ) {
+    // Text up to the next tag, the end of a raw text or the end (`fimCru` outside a raw text).
     let menor = texto.indexOf('<', i);
-    if (menor < 0) menor = texto.length;
-    if (cru && menor >= fimCru) {
+    if (menor < 0 || menor > fimCru) menor = fimCru;
+    if (menor > i) reconstruir();
+    if (menor === fimCru) {
+      if (menor === texto.length) break;
       // The raw text ends at its element's end tag.
-      if (fimCru > i) reconstruir();
       cru = false;
-      if (fimCru >= texto.length) break;
       i = lerEtiqueta(texto, fimCru + 2)[2];
       fimCru = texto.length;
       fim(nomeCru);
       continue;
     }
-    if (menor > i) reconstruir();
-    if (menor >= texto.length) break;
     i = menor;
     const seguinte = texto[i + 1];
     const fechando = seguinte === '/' && ehLetra(texto[i + 2]);
