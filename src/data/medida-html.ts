@@ -99,30 +99,23 @@ function fimDoComentario(texto: string, i: number): number {
  * its name, its attributes' text and where it ends. */
 function lerEtiqueta(texto: string, i: number): [string, string, number] {
   let j = i;
-  while (j < texto.length && !espaco(texto[j]) && texto[j] !== '/' && texto[j] !== '>') j += 1;
+  // A name runs to a space, '/' or '>' (a test of one character: none past the end).
+  while (/^[^\t\n\f\r />]$/.test(texto[j]!)) j += 1;
   const nome = minusculas(texto.slice(i, j)).replaceAll('\0', '\ufffd');
   const inicioAtributos = j;
-  while (j < texto.length) {
-    const c = texto[j];
-    if (c === '>') break;
-    if (espaco(c) || c === '/') {
-      j += 1;
-      continue;
-    }
-    // An attribute's name (its first character may be '='), then its value.
-    j += 1;
-    while (j < texto.length && !espaco(texto[j]) && !'/>='.includes(texto[j] ?? '>')) j += 1;
-    while (espaco(texto[j])) j += 1;
-    if (texto[j] !== '=') continue;
-    j += 1;
-    while (espaco(texto[j])) j += 1;
-    const aspa = texto[j];
-    if (aspa === '"' || aspa === "'") {
-      const fecha = texto.indexOf(aspa, j + 1);
-      j = fecha < 0 ? texto.length : fecha + 1;
-    } else {
-      while (j < texto.length && !espaco(texto[j]) && texto[j] !== '>') j += 1;
-    }
+  // 0 before an attribute's name (whose first character may be '='), 1 in or after one, 2 after
+  // its '=', 3 in a value without quotes.
+  let estado = 0;
+  for (; j < texto.length && texto[j] !== '>'; j += 1) {
+    const c = texto[j]!;
+    if (estado === 2 && (c === '"' || c === "'")) {
+      const fecha = texto.indexOf(c, j + 1);
+      j = fecha < 0 ? texto.length : fecha;
+      estado = 0;
+    } else if (espaco(c)) {
+      if (estado === 3) estado = 0;
+    } else if (estado > 1) estado = 3;
+    else estado = c === '/' ? 0 : estado && c === '=' ? 2 : 1;
   }
   return [nome, texto.slice(inicioAtributos, j), Math.min(j + 1, texto.length)];
 }
