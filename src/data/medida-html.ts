@@ -67,10 +67,6 @@ const segue = (nome: string, regra: string) => REGRAS.get(nome)?.includes(regra)
 // The wrappers table parts get, named for unwrapping.
 export const IMPLICITOS = ['tbody', 'tr', 'colgroup'];
 
-// An end tag whose element has other elements above it may take the adoption agency's eight
-// rounds, each creating the element again and copying three of those between.
-const ELEMENTOS_DA_ADOCAO = 8 * 4;
-
 // Tested one character at a time (`undefined` past the end matches neither).
 const espaco = (c: string | undefined) => /[\t\n\f\r ]/.test(c!);
 const ehLetra = (c: string | undefined) => /^[a-z]$/i.test(c!);
@@ -164,13 +160,13 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
   /** Closes the nearest open element named in `alvos`, searching down from the top and
    * stopping at one that follows rule `parar`; whether there was one. */
   const fechar = (alvos: readonly string[], parar: string) => {
-    for (let i = pilha.length - 1; i >= 0; i -= 1) {
+    for (let i = pilha.length; i--; ) {
       const { nome } = pilha[i]!;
       if (alvos.includes(nome)) {
         tirarAte(i);
         return true;
       }
-      if (segue(nome, parar)) return false;
+      if (segue(nome, parar)) break;
     }
     return false;
   };
@@ -187,8 +183,7 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
   /** An end tag, as the adoption agency would take it; only formatting elements are listed, so
    * any other closes as an end tag of its own closes it. */
   const adotar = (nome: string) => {
-    let k = ativos.length - 1;
-    while (k >= 0 && ativos[k]!.nome !== nome) k -= 1;
+    const k = ativos.map((a) => a.nome).lastIndexOf(nome);
     const ativo = ativos[k];
     if (!ativo) {
       // A special element's end tag stops at a scope boundary, another's at any special element.
@@ -199,7 +194,9 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
       const i = pilha.lastIndexOf(ativo);
       // Other elements above it: copies are made and the entry may stay listed.
       if (!pilha.slice(i + 1).every((aberto) => aberto.chave)) {
-        elementos += ELEMENTOS_DA_ADOCAO;
+        // The adoption agency's eight rounds, each creating the element again and copying three
+        // of those between.
+        elementos += 8 * 4;
         return;
       }
       tirarAte(i);
@@ -276,7 +273,7 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
       i = Math.min(depois, fimCru);
     } else if (cru) i += 1;
     else if (texto.startsWith('<!--', i)) i = fimDoComentario(texto, i + 4);
-    else if (seguinte === '!' || seguinte === '?' || seguinte === '/') {
+    else if ('!?/'.includes(seguinte!)) {
       // A bogus comment, up to the next '>'.
       const fecha = texto.indexOf('>', i + 2);
       i = fecha < 0 ? texto.length : fecha + 1;
