@@ -80,15 +80,16 @@ interface Aberto {
   naPilha?: boolean;
 }
 
-// A comment's end, `-->` or `--!>`.
-const FIM_DO_COMENTARIO = /--!?>/g;
+// What follows `<!--` in a comment, as the tokenizer ends it: closed at once, or at the first
+// `-->` or `--!>`; what follows `<!`, `<?` or `</` in a bogus comment, up to the first '>'. The
+// runs stop at the first end that follows (nothing to backtrack into), so a match is linear.
+const COMENTARIO = /-?>|[^]*?--!?>/y;
+const COMENTARIO_FALSO = /[^>]*>/y;
 
-/** Where the comment that opens at `i` (just past `<!--`) ends, as the tokenizer ends it. */
-function fimDoComentario(texto: string, i: number): number {
-  if (texto[i] === '>') return i + 1;
-  if (texto.startsWith('->', i)) return i + 2;
-  FIM_DO_COMENTARIO.lastIndex = i;
-  return FIM_DO_COMENTARIO.test(texto) ? FIM_DO_COMENTARIO.lastIndex : texto.length;
+/** Where the match of sticky `re` from `i` ends, or the text's end without one. */
+function depoisDe(re: RegExp, texto: string, i: number): number {
+  re.lastIndex = i;
+  return re.test(texto) ? re.lastIndex : texto.length;
 }
 
 /** The tag whose name starts at `i`, read as the tokenizer reads it (quotes only in values):
@@ -272,12 +273,9 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
       }
       i = Math.min(depois, fimCru);
     } else if (cru) i += 1;
-    else if (texto.startsWith('<!--', i)) i = fimDoComentario(texto, i + 4);
-    else if ('!?/'.includes(seguinte!)) {
-      // A bogus comment, up to the next '>'.
-      const fecha = texto.indexOf('>', i + 2);
-      i = fecha < 0 ? texto.length : fecha + 1;
-    } else {
+    else if (texto.startsWith('<!--', i)) i = depoisDe(COMENTARIO, texto, i + 4);
+    else if ('!?/'.includes(seguinte!)) i = depoisDe(COMENTARIO_FALSO, texto, i + 2);
+    else {
       // A '<' that opens nothing is text.
       reconstruir();
       i += 1;
