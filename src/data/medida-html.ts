@@ -70,7 +70,9 @@ export const IMPLICITOS = ['tbody', 'tr', 'colgroup'];
 // Tested one character at a time (`undefined` past the end matches neither).
 const espaco = (c: string | undefined) => /[\t\n\f\r ]/.test(c!);
 const ehLetra = (c: string | undefined) => /^[a-z]$/i.test(c!);
-const minusculas = (nome: string) => nome.replace(/[A-Z]+/g, (m) => m.toLowerCase());
+// A name as the tokenizer keeps it: ASCII capitals lowered, NUL replaced.
+const minusculas = (nome: string) =>
+  nome.replace(/[A-Z\0]/g, (c) => (c < 'A' ? '\ufffd' : c.toLowerCase()));
 
 /** An open element. A formatting one is also listed for rebuilding under its name and
  * attributes (`chave`), and stays listed off the stack (`naPilha` false). */
@@ -98,7 +100,7 @@ function lerEtiqueta(texto: string, i: number): [string, string, number] {
   let j = i;
   // A name runs to a space, '/' or '>' (a test of one character: none past the end).
   while (/^[^\t\n\f\r />]$/.test(texto[j]!)) j += 1;
-  const nome = minusculas(texto.slice(i, j)).replaceAll('\0', '\ufffd');
+  const nome = minusculas(texto.slice(i, j));
   const inicioAtributos = j;
   // 0 before an attribute's name (whose first character may be '='), 1 in or after one, 2 after
   // its '=', 3 in a value without quotes.
