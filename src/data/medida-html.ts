@@ -82,13 +82,13 @@ interface Aberto {
   naPilha?: boolean;
 }
 
-// What follows `<!--` in a comment, as the tokenizer ends it: closed at once, or at the first
-// `-->` or `--!>`; what follows `<!`, `<?` or `</` in a bogus comment, up to the first '>'. The
-// runs stop at the first end that follows (nothing to backtrack into), so a match is linear.
-const COMENTARIO = /-?>|[^]*?--!?>/y;
-const COMENTARIO_FALSO = /[^>]*>/y;
+// What follows '<' in a comment, as the tokenizer ends it: `!--` closed at once, or at the first
+// `-->` or `--!>`; otherwise (after `<!`, `<?` or `</`) a bogus comment, up to the first '>'.
+// Either reaches the text's end without one. Each run stops at the first end that follows
+// (nothing to backtrack into), so a match is linear.
+const COMENTARIO = /!--(?:-?>|[^]*?(?:--!?>|$))|[^>]*>?/y;
 
-/** Where the match of sticky `re` from `i` ends, or the text's end without one. */
+/** Where the match of global or sticky `re` from `i` ends, or the text's end without one. */
 function depoisDe(re: RegExp, texto: string, i: number): number {
   re.lastIndex = i;
   return re.test(texto) ? re.lastIndex : texto.length;
@@ -117,14 +117,6 @@ function lerEtiqueta(texto: string, i: number): [string, string, number] {
     else estado = c === '/' ? 0 : estado && c === '=' ? 2 : 1;
   }
   return [nome, texto.slice(inicioAtributos, j), Math.min(j + 1, texto.length)];
-}
-
-/** Where the text of a raw element opened before `i` ends: at its first `</nome`. */
-function fimDoTextoCru(texto: string, i: number, nome: string): number {
-  for (let j = texto.indexOf('</', i); j >= 0; j = texto.indexOf('</', j + 2)) {
-    if (minusculas(texto.slice(j + 2, j + 2 + nome.length)) === nome) return j;
-  }
-  return texto.length;
 }
 
 /**
@@ -163,7 +155,7 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
   /** Closes the nearest open element named in `alvos`, searching down from the top and
    * stopping at one that follows rule `parar`; whether there was one. */
   const fechar = (alvos: readonly string[], parar: string) => {
-    for (let i = pilha.length; i--; ) {
+    for (let i = pilha.length; i--;) {
       const { nome } = pilha[i]!;
       if (alvos.includes(nome)) {
         tirarAte(i);
@@ -271,12 +263,16 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
       if (!fechando && !cru && segue(nome, 'C')) {
         cru = true;
         nomeCru = nome;
-        fimCru = nome === 'plaintext' ? texto.length : fimDoTextoCru(texto, depois, nome);
+        // Its text ends at the first `</nome` (a match of no width: where it starts; the names of
+        // raw elements are letters only).
+        fimCru =
+          nome === 'plaintext'
+            ? texto.length
+            : depoisDe(new RegExp(`(?=</${nome})`, 'gi'), texto, depois);
       }
       i = Math.min(depois, fimCru);
     } else if (cru) i += 1;
-    else if (texto.startsWith('<!--', i)) i = depoisDe(COMENTARIO, texto, i + 4);
-    else if ('!?/'.includes(seguinte!)) i = depoisDe(COMENTARIO_FALSO, texto, i + 2);
+    else if ('!?/'.includes(seguinte!)) i = depoisDe(COMENTARIO, texto, i + 1);
     else {
       // A '<' that opens nothing is text.
       reconstruir();
