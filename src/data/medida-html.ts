@@ -67,9 +67,8 @@ const segue = (nome: string, regra: string) => REGRAS.get(nome)?.includes(regra)
 // The wrappers table parts get, named for unwrapping.
 export const IMPLICITOS = ['tbody', 'tr', 'colgroup'];
 
-// Tested one character at a time (`undefined` past the end matches neither).
+// Tested one character at a time (`undefined`, past the end, is no space).
 const espaco = (c: string | undefined) => /[\t\n\f\r ]/.test(c!);
-const ehLetra = (c: string | undefined) => /^[a-z]$/i.test(c!);
 // A name as the tokenizer keeps it: ASCII capitals lowered, NUL replaced.
 const minusculas = (nome: string) =>
   nome.replace(/[A-Z\0]/g, (c) => (c < 'A' ? '\ufffd' : c.toLowerCase()));
@@ -255,8 +254,9 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
     }
     i = menor;
     const seguinte = texto[i + 1];
-    const fechando = seguinte === '/' && ehLetra(texto[i + 2]);
-    if (fechando || ehLetra(seguinte)) {
+    const fechando = seguinte === '/';
+    // A tag: '<' or '</' before an ASCII letter.
+    if (/^\/?[a-z]/i.test(texto.slice(i + 1, i + 3))) {
       const [nome, atributos, depois] = lerEtiqueta(texto, fechando ? i + 2 : i + 1);
       if (fechando) fim(nome);
       else inicio(nome, atributos);
