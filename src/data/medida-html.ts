@@ -148,7 +148,7 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
 
   /** Pops down to and including position `i`; formatting elements stay listed for rebuilding. */
   const tirarAte = (i: number) => {
-    while (pilha.length > i) pilha.pop()!.naPilha = false;
+    for (const aberto of pilha.splice(i)) aberto.naPilha = false;
   };
 
   /** Closes the nearest open element named in `alvos`, searching down from the top and
