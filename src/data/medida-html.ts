@@ -67,12 +67,6 @@ const segue = (nome: string, regra: string) => REGRAS.get(nome)?.includes(regra)
 // The wrappers table parts get, named for unwrapping.
 export const IMPLICITOS = ['tbody', 'tr', 'colgroup'];
 
-// Tested one character at a time (`undefined`, past the end, is no space).
-const espaco = (c: string | undefined) => /[\t\n\f\r ]/.test(c!);
-// A name as the tokenizer keeps it: ASCII capitals lowered, NUL replaced.
-const minusculas = (nome: string) =>
-  nome.replace(/[A-Z\0]/g, (c) => (c < 'A' ? '\ufffd' : c.toLowerCase()));
-
 /** An open element. A formatting one is also listed for rebuilding under its name and
  * attributes (`chave`), and stays listed off the stack (`naPilha` false). */
 interface Aberto {
@@ -96,10 +90,9 @@ function depoisDe(re: RegExp, texto: string, i: number): number {
 /** The tag whose name starts at `i`, read as the tokenizer reads it (quotes only in values):
  * its name, its attributes' text and where it ends. */
 function lerEtiqueta(texto: string, i: number): [string, string, number] {
-  let j = i;
-  // A name runs to a space, '/' or '>' (a test of one character: none past the end).
-  while (/^[^\t\n\f\r />]$/.test(texto[j]!)) j += 1;
-  const nome = minusculas(texto.slice(i, j));
+  // A name runs to a space, '/' or '>'; the tokenizer lowers its ASCII capitals and replaces NULs.
+  let j = depoisDe(/[^\t\n\f\r />]*/y, texto, i);
+  const nome = texto.slice(i, j).replace(/[A-Z\0]/g, (c) => (c < 'A' ? '\ufffd' : c.toLowerCase()));
   const inicioAtributos = j;
   // 0 before an attribute's name (whose first character may be '='), 1 in or after one, 2 after
   // its '=', 3 in a value without quotes.
@@ -110,7 +103,7 @@ function lerEtiqueta(texto: string, i: number): [string, string, number] {
       const fecha = texto.indexOf(c, j + 1);
       j = fecha < 0 ? texto.length : fecha;
       estado = 0;
-    } else if (espaco(c)) {
+    } else if (/[\t\n\f\r ]/.test(c)) {
       if (estado === 3) estado = 0;
     } else if (estado > 1) estado = 3;
     else estado = c === '/' ? 0 : estado && c === '=' ? 2 : 1;
