@@ -21,20 +21,22 @@ export interface LimitesHtml {
   readonly elementos: number;
 }
 
-// The tree builder's rules each name takes part in, one letter a rule:
-//   f  a formatting element: listed for rebuilding until its end tag;
-//   v  void: takes a level, holds nothing;
-//   c  its text is not markup for the tokenizer (noscript depends on scripting);
-//   l  a search for an open element stops at it (a few more than the parser's, which only keeps
+// The tree builder's rules each name takes part in, one capital a rule:
+//   F  a formatting element: listed for rebuilding until its end tag;
+//   V  void: takes a level, holds nothing;
+//   C  its text is not markup for the tokenizer (noscript depends on scripting);
+//   L  a search for an open element stops at it (a few more than the parser's, which only keeps
 //      more elements open);
-//   e  special: an end tag of an element that is not stops at it (one that is, at an l);
-//   i  a new list item stops at it looking for the one it closes (the special ones but three);
-//   p  its start tag closes an open paragraph first;
-//   s  inserted without rebuilding the formatting elements first;
-//   m  puts a marker in the list of formatting elements: with one, the estimate stops dropping
+//   E  special: an end tag of an element that is not stops at it (one that is, at an L);
+//   I  a new list item stops at it looking for the one it closes (the special ones but three);
+//   P  its start tag closes an open paragraph first;
+//   S  inserted without rebuilding the formatting elements first;
+//   M  puts a marker in the list of formatting elements: with one, the estimate stops dropping
 //      entries, since which entries the parser drops then depends on where the markers are;
-//   t  a table part the parser wraps in what it was not given (a row group, a row, a column
+//   T  a table part the parser wraps in what it was not given (a row group, a row, a column
 //      group): two more elements each.
+// One string, each word of capitals followed by the names that take those rules (smaller in the
+// page than a table of lists).
 const NOMES_POR_REGRAS =
   'F a b big code em font i nobr s small strike strong tt u ' +
   'V image ' +
@@ -51,11 +53,12 @@ const NOMES_POR_REGRAS =
   'LEIS html table ' +
   'LEISM template ' +
   'EPS address div p ' +
-  'EIPS article aside blockquote center dd details dialog dir dl dt fieldset figcaption figure footer h1 h2 h3 h4 h5 h6 header hgroup li listing main menu nav ol pre search section summary ul ' +
+  'EIPS article aside blockquote center dd details dialog dir dl dt fieldset figcaption figure ' +
+  'footer h1 h2 h3 h4 h5 h6 header hgroup li listing main menu nav ol pre search section ' +
+  'summary ul ' +
   'EIS body form frameset head tbody tfoot thead ' +
   'EIST colgroup tr ' +
   'S rb rp rt rtc';
-// Each name takes the rules of the last upper-case word before it.
 const REGRAS = new Map<string, string>();
 let regras = '';
 for (const palavra of NOMES_POR_REGRAS.split(' ')) {
