@@ -202,7 +202,8 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
       if (nome === 'li') fechar(['li'], 'I');
       if (nome === 'dd' || nome === 'dt') fechar(['dd', 'dt'], 'I');
       if (segue(nome, 'P')) fechar(['p'], 'L');
-      if ((nome === 'a' || nome === 'nobr') && ativos.some((a) => a.nome === nome)) adotar(nome);
+      if ((nome === 'a' || nome === 'nobr') && ativos.map((a) => a.nome).includes(nome))
+        adotar(nome);
     }
     // Rebuilt where the parser rebuilds them: below a new element the parser does not rebuild
     // for, they would outlast its end.
