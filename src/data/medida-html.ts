@@ -21,58 +21,54 @@ export interface LimitesHtml {
   readonly elementos: number;
 }
 
-// The tree builder's rules each name takes part in, one letter a rule:
-//   f  a formatting element: listed for rebuilding until its end tag;
-//   v  void: takes a level, holds nothing;
-//   c  its text is not markup for the tokenizer (noscript depends on scripting);
-//   l  a search for an open element stops at it (a few more than the parser's, which only keeps
+// The tree builder's rules each name takes part in, one capital a rule:
+//   F  a formatting element: listed for rebuilding until its end tag;
+//   V  void: takes a level, holds nothing;
+//   C  its text is not markup for the tokenizer (noscript depends on scripting);
+//   L  a search for an open element stops at it (a few more than the parser's, which only keeps
 //      more elements open);
-//   e  special: an end tag of an element that is not stops at it (one that is, at an l);
-//   i  a new list item stops at it looking for the one it closes (the special ones but three);
-//   p  its start tag closes an open paragraph first;
-//   s  inserted without rebuilding the formatting elements first;
-//   m  puts a marker in the list of formatting elements: with one, the estimate stops dropping
+//   E  special: an end tag of an element that is not stops at it (one that is, at an L);
+//   I  a new list item stops at it looking for the one it closes (the special ones but three);
+//   P  its start tag closes an open paragraph first;
+//   S  inserted without rebuilding the formatting elements first;
+//   M  puts a marker in the list of formatting elements: with one, the estimate stops dropping
 //      entries, since which entries the parser drops then depends on where the markers are;
-//   t  a table part the parser wraps in what it was not given (a row group, a row, a column
+//   T  a table part the parser wraps in what it was not given (a row group, a row, a column
 //      group): two more elements each.
-const NOMES_POR_REGRAS = {
-  f: 'a b big code em font i nobr s small strike strong tt u',
-  v: 'image',
-  vei: 'area br embed img input keygen wbr',
-  veis: 'base basefont bgsound frame link meta param source track',
-  veist: 'col',
-  veips: 'hr',
-  ceis: 'iframe noembed noframes noscript plaintext script style textarea',
-  cleis: 'title',
-  ceips: 'xmp',
-  leim: 'applet marquee object',
-  lei: 'button annotation-xml desc foreignobject mi mn mo ms mtext svg math select',
-  leismt: 'caption td th',
-  leis: 'html table',
-  leism: 'template',
-  eps: 'address div p',
-  eips: 'article aside blockquote center dd details dialog dir dl dt fieldset figcaption figure footer h1 h2 h3 h4 h5 h6 header hgroup li listing main menu nav ol pre search section summary ul',
-  eis: 'body form frameset head tbody tfoot thead',
-  eist: 'colgroup tr',
-  s: 'rb rp rt rtc',
-};
+// One string, each word of capitals followed by the names that take those rules (smaller in the
+// page than a table of lists).
+const NOMES_POR_REGRAS =
+  'F a b big code em font i nobr s small strike strong tt u ' +
+  'V image ' +
+  'VEI area br embed img input keygen wbr ' +
+  'VEIS base basefont bgsound frame link meta param source track ' +
+  'VEIST col ' +
+  'VEIPS hr ' +
+  'CEIS iframe noembed noframes noscript plaintext script style textarea ' +
+  'CLEIS title ' +
+  'CEIPS xmp ' +
+  'LEIM applet marquee object ' +
+  'LEI button annotation-xml desc foreignobject mi mn mo ms mtext svg math select ' +
+  'LEISMT caption td th ' +
+  'LEIS html table ' +
+  'LEISM template ' +
+  'EPS address div p ' +
+  'EIPS article aside blockquote center dd details dialog dir dl dt fieldset figcaption figure ' +
+  'footer h1 h2 h3 h4 h5 h6 header hgroup li listing main menu nav ol pre search section ' +
+  'summary ul ' +
+  'EIS body form frameset head tbody tfoot thead ' +
+  'EIST colgroup tr ' +
+  'S rb rp rt rtc';
 const REGRAS = new Map<string, string>();
-for (const [regras, nomes] of Object.entries(NOMES_POR_REGRAS)) {
-  for (const nome of nomes.split(' ')) REGRAS.set(nome, regras);
+let regras = '';
+for (const palavra of NOMES_POR_REGRAS.split(' ')) {
+  if (palavra < 'a') regras = palavra;
+  else REGRAS.set(palavra, regras);
 }
-const segue = (nome: string, regra: string) => REGRAS.get(nome)?.includes(regra) === true;
+const segue = (nome: string, regra: string) => REGRAS.get(nome)?.includes(regra);
 
 // The wrappers table parts get, named for unwrapping.
 export const IMPLICITOS = ['tbody', 'tr', 'colgroup'];
-
-// An end tag whose element has other elements above it may take the adoption agency's eight
-// rounds, each creating the element again and copying three of those between.
-const ELEMENTOS_DA_ADOCAO = 8 * 4;
-
-const espaco = (c: string | undefined) => c !== undefined && '\t\n\f\r '.includes(c);
-const ehLetra = (c: string | undefined) =>
-  c !== undefined && ((c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z'));
-const minusculas = (nome: string) => nome.replace(/[A-Z]+/g, (m) => m.toLowerCase());
 
 /** An open element. A formatting one is also listed for rebuilding under its name and
  * attributes (`chave`), and stays listed off the stack (`naPilha` false). */
@@ -82,56 +78,40 @@ interface Aberto {
   naPilha?: boolean;
 }
 
-/** Where the comment that opens at `i` (just past `<!--`) ends, as the tokenizer ends it. */
-function fimDoComentario(texto: string, i: number): number {
-  if (texto[i] === '>') return i + 1;
-  if (texto.startsWith('->', i)) return i + 2;
-  for (let j = i; j < texto.length; j += 1) {
-    if (texto[j] !== '-' || texto[j + 1] !== '-') continue;
-    if (texto[j + 2] === '>') return j + 3;
-    if (texto[j + 2] === '!' && texto[j + 3] === '>') return j + 4;
-  }
-  return texto.length;
+// What follows '<' in a comment, as the tokenizer ends it: `!--` closed at once, or at the first
+// `-->` or `--!>`; otherwise (after `<!`, `<?` or `</`) a bogus comment, up to the first '>'.
+// Either reaches the text's end without one. Each run stops at the first end that follows
+// (nothing to backtrack into), so a match is linear.
+const COMENTARIO = /!--(?:-?>|[^]*?(?:--!?>|$))|[^>]*>?/y;
+
+/** Where the match of global or sticky `re` from `i` ends, or the text's end without one. */
+function depoisDe(re: RegExp, texto: string, i: number): number {
+  re.lastIndex = i;
+  return re.test(texto) ? re.lastIndex : texto.length;
 }
 
 /** The tag whose name starts at `i`, read as the tokenizer reads it (quotes only in values):
  * its name, its attributes' text and where it ends. */
 function lerEtiqueta(texto: string, i: number): [string, string, number] {
-  let j = i;
-  while (j < texto.length && !espaco(texto[j]) && texto[j] !== '/' && texto[j] !== '>') j += 1;
-  const nome = minusculas(texto.slice(i, j)).replaceAll('\0', '\ufffd');
+  // A name runs to a space, '/' or '>'; the tokenizer lowers its ASCII capitals and replaces NULs.
+  let j = depoisDe(/[^\t\n\f\r />]*/y, texto, i);
+  const nome = texto.slice(i, j).replace(/[A-Z\0]/g, (c) => (c < 'A' ? '\ufffd' : c.toLowerCase()));
   const inicioAtributos = j;
-  while (j < texto.length) {
-    const c = texto[j];
-    if (c === '>') break;
-    if (espaco(c) || c === '/') {
-      j += 1;
-      continue;
-    }
-    // An attribute's name (its first character may be '='), then its value.
-    j += 1;
-    while (j < texto.length && !espaco(texto[j]) && !'/>='.includes(texto[j] ?? '>')) j += 1;
-    while (espaco(texto[j])) j += 1;
-    if (texto[j] !== '=') continue;
-    j += 1;
-    while (espaco(texto[j])) j += 1;
-    const aspa = texto[j];
-    if (aspa === '"' || aspa === "'") {
-      const fecha = texto.indexOf(aspa, j + 1);
-      j = fecha < 0 ? texto.length : fecha + 1;
-    } else {
-      while (j < texto.length && !espaco(texto[j]) && texto[j] !== '>') j += 1;
-    }
+  // 0 before an attribute's name (whose first character may be '='), 1 in or after one, 2 after
+  // its '=', 3 in a value without quotes.
+  let estado = 0;
+  for (; j < texto.length && texto[j] !== '>'; j += 1) {
+    const c = texto[j]!;
+    if (estado === 2 && (c === '"' || c === "'")) {
+      const fecha = texto.indexOf(c, j + 1);
+      j = fecha < 0 ? texto.length : fecha;
+      estado = 0;
+    } else if (/[\t\n\f\r ]/.test(c)) {
+      if (estado === 3) estado = 0;
+    } else if (estado > 1) estado = 3;
+    else estado = c === '/' ? 0 : estado && c === '=' ? 2 : 1;
   }
   return [nome, texto.slice(inicioAtributos, j), Math.min(j + 1, texto.length)];
-}
-
-/** Where the text of a raw element opened before `i` ends: at its first `</nome`. */
-function fimDoTextoCru(texto: string, i: number, nome: string): number {
-  for (let j = texto.indexOf('</', i); j >= 0; j = texto.indexOf('</', j + 2)) {
-    if (minusculas(texto.slice(j + 2, j + 2 + nome.length)) === nome) return j;
-  }
-  return texto.length;
 }
 
 /**
@@ -164,25 +144,22 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
 
   /** Pops down to and including position `i`; formatting elements stay listed for rebuilding. */
   const tirarAte = (i: number) => {
-    while (pilha.length > i) pilha.pop()!.naPilha = false;
+    for (const aberto of pilha.splice(i)) aberto.naPilha = false;
   };
 
   /** Closes the nearest open element named in `alvos`, searching down from the top and
    * stopping at one that follows rule `parar`; whether there was one. */
   const fechar = (alvos: readonly string[], parar: string) => {
-    for (let i = pilha.length - 1; i >= 0; i -= 1) {
+    for (let i = pilha.length; i--;) {
       const { nome } = pilha[i]!;
       if (alvos.includes(nome)) {
         tirarAte(i);
         return true;
       }
-      if (segue(nome, parar)) return false;
+      if (segue(nome, parar)) break;
     }
     return false;
   };
-
-  /** An end tag of an element the adoption agency does not take. */
-  const fecharOutro = (nome: string) => fechar([nome], segue(nome, 'e') ? 'l' : 'e');
 
   const reconstruir = () => {
     for (const ativo of ativos) {
@@ -193,20 +170,23 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
     }
   };
 
-  /** An end tag of a formatting element, as the adoption agency would take it. */
+  /** An end tag, as the adoption agency would take it; only formatting elements are listed, so
+   * any other closes as an end tag of its own closes it. */
   const adotar = (nome: string) => {
-    let k = ativos.length - 1;
-    while (k >= 0 && ativos[k]!.nome !== nome) k -= 1;
-    if (k < 0) {
-      fecharOutro(nome);
+    const k = ativos.map((a) => a.nome).lastIndexOf(nome);
+    const ativo = ativos[k];
+    if (!ativo) {
+      // A special element's end tag stops at a scope boundary, another's at any special element.
+      fechar([nome], segue(nome, 'E') ? 'L' : 'E');
       return;
     }
-    const ativo = ativos[k]!;
     if (ativo.naPilha) {
       const i = pilha.lastIndexOf(ativo);
       // Other elements above it: copies are made and the entry may stay listed.
       if (!pilha.slice(i + 1).every((aberto) => aberto.chave)) {
-        elementos += ELEMENTOS_DA_ADOCAO;
+        // The adoption agency's eight rounds, each creating the element again and copying three
+        // of those between.
+        elementos += 8 * 4;
         return;
       }
       tirarAte(i);
@@ -216,47 +196,37 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
 
   const inicio = (nome: string, atributos: string) => {
     nomes.add(nome);
-    if (segue(nome, 'm')) comMarcadores = true;
-    elementos += segue(nome, 't') ? 3 : 1;
+    if (segue(nome, 'M')) comMarcadores = true;
+    elementos += segue(nome, 'T') ? 3 : 1;
     if (!cru) {
-      if (nome === 'li') fechar(['li'], 'i');
-      if (nome === 'dd' || nome === 'dt') fechar(['dd', 'dt'], 'i');
-      if (segue(nome, 'p')) fechar(['p'], 'l');
-      if ((nome === 'a' || nome === 'nobr') && ativos.some((a) => a.nome === nome)) adotar(nome);
+      if (nome === 'li') fechar(['li'], 'I');
+      if (nome === 'dd' || nome === 'dt') fechar(['dd', 'dt'], 'I');
+      if (segue(nome, 'P')) fechar(['p'], 'L');
+      if ((nome === 'a' || nome === 'nobr') && ativos.map((a) => a.nome).includes(nome))
+        adotar(nome);
     }
     // Rebuilt where the parser rebuilds them: below a new element the parser does not rebuild
     // for, they would outlast its end.
-    if (!segue(nome, 's')) reconstruir();
-    if (segue(nome, 'f')) {
+    if (!segue(nome, 'S')) reconstruir();
+    if (segue(nome, 'F')) {
       const chave = `${nome} ${atributos}`;
-      if (!comMarcadores) {
-        // The parser keeps three identical entries at most; without markers all are comparable.
-        const iguais = ativos.filter((a) => a.chave === chave);
-        if (iguais.length >= 3) ativos.splice(ativos.indexOf(iguais[0]!), 1);
-      }
+      // The parser keeps three identical entries at most; without markers all are comparable.
+      const iguais = ativos.filter((a) => a.chave === chave);
+      if (!comMarcadores && iguais[2]) ativos.splice(ativos.indexOf(iguais[0]!), 1);
       const ativo = { nome, chave, naPilha: true };
       formatacao = Math.max(formatacao, ativos.push(ativo));
       empurrar(ativo);
-    } else if (segue(nome, 'v')) folha();
+    } else if (segue(nome, 'V')) folha();
     else empurrar({ nome });
   };
 
   const fim = (nome: string) => {
-    if (cru) {
-      // Read as markup, a stray </p> or </br> would still make an element.
-      if (nome === 'p' || nome === 'br') {
-        elementos += 1;
-        folha();
-      }
-    } else if (nome === 'br') inicio('br', '');
-    else if (nome === 'p') {
-      // A stray </p> makes an empty paragraph.
-      if (!fechar(['p'], 'l')) {
-        elementos += 1;
-        folha();
-      }
-    } else if (segue(nome, 'f')) adotar(nome);
-    else fecharOutro(nome);
+    if (!cru && nome === 'br') inicio(nome, '');
+    // A stray </p> makes an empty paragraph; read as markup, a </p> or </br> in a raw text would.
+    else if (cru ? nome === 'p' || nome === 'br' : nome === 'p' && !fechar(['p'], 'L')) {
+      elementos += 1;
+      folha();
+    } else if (!cru && nome !== 'p') adotar(nome);
   };
 
   let i = 0;
@@ -266,40 +236,41 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
     ativos.length <= limites.formatacao * 4 &&
     elementos <= limites.elementos
   ) {
+    // Text up to the next tag, the end of a raw text or the end (`fimCru` outside a raw text).
     let menor = texto.indexOf('<', i);
-    if (menor < 0) menor = texto.length;
-    if (cru && menor >= fimCru) {
+    if (menor < 0 || menor > fimCru) menor = fimCru;
+    if (menor > i) reconstruir();
+    if (menor === fimCru) {
+      if (menor === texto.length) break;
       // The raw text ends at its element's end tag.
-      if (fimCru > i) reconstruir();
       cru = false;
-      if (fimCru >= texto.length) break;
       i = lerEtiqueta(texto, fimCru + 2)[2];
       fimCru = texto.length;
       fim(nomeCru);
       continue;
     }
-    if (menor > i) reconstruir();
-    if (menor >= texto.length) break;
     i = menor;
     const seguinte = texto[i + 1];
-    const fechando = seguinte === '/' && ehLetra(texto[i + 2]);
-    if (fechando || ehLetra(seguinte)) {
+    const fechando = seguinte === '/';
+    // A tag: '<' or '</' before an ASCII letter.
+    if (/^\/?[a-z]/i.test(texto.slice(i + 1, i + 3))) {
       const [nome, atributos, depois] = lerEtiqueta(texto, fechando ? i + 2 : i + 1);
       if (fechando) fim(nome);
       else inicio(nome, atributos);
-      if (!fechando && !cru && segue(nome, 'c')) {
+      if (!fechando && !cru && segue(nome, 'C')) {
         cru = true;
         nomeCru = nome;
-        fimCru = nome === 'plaintext' ? texto.length : fimDoTextoCru(texto, depois, nome);
+        // Its text ends at the first `</nome` (a match of no width: where it starts; the names of
+        // raw elements are letters only).
+        fimCru =
+          nome === 'plaintext'
+            ? texto.length
+            : depoisDe(new RegExp(`(?=</${nome})`, 'gi'), texto, depois);
       }
       i = Math.min(depois, fimCru);
     } else if (cru) i += 1;
-    else if (texto.startsWith('<!--', i)) i = fimDoComentario(texto, i + 4);
-    else if (seguinte === '!' || seguinte === '?' || seguinte === '/') {
-      // A bogus comment, up to the next '>'.
-      const fecha = texto.indexOf('>', i + 2);
-      i = fecha < 0 ? texto.length : fecha + 1;
-    } else {
+    else if ('!?/'.includes(seguinte!)) i = depoisDe(COMENTARIO, texto, i + 1);
+    else {
       // A '<' that opens nothing is text.
       reconstruir();
       i += 1;
