@@ -88,6 +88,18 @@ for (const { caso, arquivo, corpo, alertas = 1, mostra } of [
     corpo: xml.aviso(AVISO_AGORA, cdata(`${'<b>'.repeat(51)}Fundo`)),
   },
   {
+    caso: 'a warning of 12 tables in cells, 48 levels with what the parser adds',
+    arquivo: 'aviso.xml',
+    corpo: xml.aviso(AVISO_AGORA, cdata(`${'<table><td>'.repeat(12)}Fundo`)),
+    alertas: 0,
+    mostra: (page) => expect(page.locator('#aviso')).toContainText('Fundo'),
+  },
+  {
+    caso: 'a warning of 13 tables in cells, 52 levels with what the parser adds',
+    arquivo: 'aviso.xml',
+    corpo: xml.aviso(AVISO_AGORA, cdata(`${'<table><td>'.repeat(13)}Fundo`)),
+  },
+  {
     caso: 'a body of exactly 1,000,000 bytes',
     arquivo: 'estacao-pelotas.xml',
     corpo: ateBytes(xml.estacao({ temperatura: '20' }), MAX_BYTES),

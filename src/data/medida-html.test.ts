@@ -115,7 +115,11 @@ describe('what a parse of a markup text builds, measured before it runs', () => 
     ['alike means same attributes', '<b a=1><b a=1><b a=1><b a=2>', [4, 4, 4]],
     ['after a marker all alike stay listed', '<td><b><b><b><b>', [5, 4, 7]],
     ['after a template all alike stay listed', '<template><b><b><b><b>', [5, 4, 5]],
-    ['table parts count their wrappers', '<table><tr><td>', [3, 0, 7]],
+    ['table parts count their wrappers', '<table><tr><td>', [4, 0, 7]],
+    ['a cell without its row gets both wrappers', '<table><td>', [4, 0, 4]],
+    ['tables in cells', '<table><td>'.repeat(3), [12, 0, 12]],
+    ['a new row closes the open cell and row', '<table><tr><td>a<tr><td>b', [4, 0, 13]],
+    ['a cell in a row group gets a row', '<table><tbody><td>', [4, 0, 5]],
     ['an element rebuilt stays on the stack', '<p><b>x<p>y<br>z', [3, 1, 5]],
     // With a bold to rebuild, anything read as text before the last paragraph shows as one
     // element more: each of these is skipped whole.
@@ -201,7 +205,7 @@ describe('what a parse of a markup text builds, measured before it runs', () => 
   });
 
   test('a column counts its column group', () => {
-    expect(medir('<table><col><col>').elementos).toBe(7);
+    expect(medir('<table><col><col>')).toMatchObject({ niveis: 3, elementos: 7 });
   });
 
   // Past a bound the pass stops, so the figure it gives is the first one over.
@@ -266,6 +270,12 @@ describe('what a parse of a markup text builds, measured before it runs', () => 
     '<table>',
     '<tr>',
     '<td>',
+    '</td>',
+    '<th>',
+    '</tr>',
+    '<tbody>',
+    '<col>',
+    '<colgroup>',
     '</table>',
     '<caption>',
     '<template>',

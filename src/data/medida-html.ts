@@ -194,20 +194,43 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
     if (!comMarcadores) ativos.splice(k, 1);
   };
 
+  /** The wrappers the parser adds below a table part it was not given them for: a row group and
+   * a row below a cell, a row group below a row, a column group below a column. A caption or a
+   * column group sits in the table itself. */
+  const envolver = (nome: string) => {
+    const topo = pilha.at(-1)?.nome ?? '';
+    const celula = nome === 'td' || nome === 'th';
+    if (nome === 'col') {
+      if (topo !== 'colgroup') empurrar({ nome: 'colgroup' });
+    } else if (nome === 'tr' || (celula && topo !== 'tr')) {
+      if (!['tbody', 'thead', 'tfoot'].includes(topo)) empurrar({ nome: 'tbody' });
+      if (celula) empurrar({ nome: 'tr' });
+    }
+  };
+
   const inicio = (nome: string, atributos: string) => {
     nomes.add(nome);
     if (segue(nome, 'M')) comMarcadores = true;
     elementos += segue(nome, 'T') ? 3 : 1;
+    // With no table open the parser drops a table part or, in a template, adds nothing to it.
+    const emTabela = segue(nome, 'T') && pilha.some((aberto) => aberto.nome === 'table');
     if (!cru) {
       if (nome === 'li') fechar(['li'], 'I');
       if (nome === 'dd' || nome === 'dt') fechar(['dd', 'dt'], 'I');
       if (segue(nome, 'P')) fechar(['p'], 'L');
+      // In a table a new cell or row closes the open cell, a new row the open row, as the parser
+      // closes them (stopping at any scope boundary, which only keeps more open).
+      if (emTabela && nome !== 'col' && nome !== 'caption' && nome !== 'colgroup') {
+        fechar(['td', 'th'], 'L');
+        if (nome === 'tr') fechar(['tr'], 'L');
+      }
       if ((nome === 'a' || nome === 'nobr') && ativos.map((a) => a.nome).includes(nome))
         adotar(nome);
     }
     // Rebuilt where the parser rebuilds them: below a new element the parser does not rebuild
     // for, they would outlast its end.
     if (!segue(nome, 'S')) reconstruir();
+    if (emTabela) envolver(nome);
     if (segue(nome, 'F')) {
       const chave = `${nome} ${atributos}`;
       // The parser keeps three identical entries at most; without markers all are comparable.
