@@ -119,10 +119,8 @@ export function consultar(documento: Document): Consulta {
     } else {
       const lugar = lugares.get(raiz as Element);
       if (!lugar) return [];
-      const de = primeiroApos(lista, lugar.ordem);
-      let ate = de;
-      while (ate < lista.length && lista[ate]!.ordem <= lugar.ultimo) ate += 1;
-      achado = lista.slice(de, ate);
+      // Its subtree holds the elements after it up to its last one.
+      achado = lista.slice(primeiroApos(lista, lugar.ordem), primeiroApos(lista, lugar.ultimo));
     }
     achados += achado.length;
     if (achados > MAX_ACHADOS) {
