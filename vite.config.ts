@@ -125,6 +125,11 @@ const PROPRIEDADES_INTERNAS = new RegExp(
     'dia',
     'tempo',
     'tem',
+    'documento',
+    'linha',
+    'chamar',
+    'soltar',
+    'vez',
   ].join('|')})$`,
 );
 
