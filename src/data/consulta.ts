@@ -149,6 +149,7 @@ export function consultar(documento: Document): Consulta {
     return partes.join('');
   }
 
+  /** Whether `dentro` lies below `fora` (an element never lies below itself). */
   function contem(fora: Element, dentro: Element): boolean {
     const a = lugares.get(fora);
     const b = lugares.get(dentro);
@@ -162,7 +163,7 @@ export function consultar(documento: Document): Consulta {
       let dentroDe: Element | undefined;
       for (const el of atuais) {
         // Below an element already searched, everything was found with it.
-        if (dentroDe && dentroDe !== el && contem(dentroDe, el)) continue;
+        if (dentroDe && contem(dentroDe, el)) continue;
         dentroDe = el;
         for (const achado of find(el, nome)) vistos.add(achado);
       }
