@@ -130,6 +130,8 @@ const PROPRIEDADES_INTERNAS = new RegExp(
     'chamar',
     'soltar',
     'vez',
+    'nuvem',
+    'sol',
   ].join('|')})$`,
 );
 
