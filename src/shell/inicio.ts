@@ -19,8 +19,8 @@ import { criarOcupacao } from './ocupacao.ts';
 import { encontrarTela } from './tela.ts';
 
 function preencherCidades(seletor: HTMLSelectElement): void {
+  // A single-line select with no option chosen shows its first: the first city.
   seletor.replaceChildren(...cidades.map(({ id, rotulo }) => new Option(rotulo, id)));
-  seletor.selectedIndex = 0;
 }
 
 function ligarLinks(doc: Document, gaveta: HTMLElement): void {
