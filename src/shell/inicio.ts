@@ -54,7 +54,7 @@ function revelacao(
     esconder(overlay);
     aoRevelar();
   };
-  return (semEsperar = false) => {
+  return (semEsperar) => {
     if (semEsperar) revelar();
     if (pedida) return;
     pedida = true;
