@@ -125,6 +125,13 @@ const PROPRIEDADES_INTERNAS = new RegExp(
     'dia',
     'tempo',
     'tem',
+    'documento',
+    'linha',
+    'chamar',
+    'soltar',
+    'vez',
+    'nuvem',
+    'sol',
   ].join('|')})$`,
 );
 

@@ -119,10 +119,8 @@ export function consultar(documento: Document): Consulta {
     } else {
       const lugar = lugares.get(raiz as Element);
       if (!lugar) return [];
-      const de = primeiroApos(lista, lugar.ordem);
-      let ate = de;
-      while (ate < lista.length && lista[ate]!.ordem <= lugar.ultimo) ate += 1;
-      achado = lista.slice(de, ate);
+      // Its subtree holds the elements after it up to its last one.
+      achado = lista.slice(primeiroApos(lista, lugar.ordem), primeiroApos(lista, lugar.ultimo));
     }
     achados += achado.length;
     if (achados > MAX_ACHADOS) {
@@ -151,6 +149,7 @@ export function consultar(documento: Document): Consulta {
     return partes.join('');
   }
 
+  /** Whether `dentro` lies below `fora` (an element never lies below itself). */
   function contem(fora: Element, dentro: Element): boolean {
     const a = lugares.get(fora);
     const b = lugares.get(dentro);
@@ -164,7 +163,7 @@ export function consultar(documento: Document): Consulta {
       let dentroDe: Element | undefined;
       for (const el of atuais) {
         // Below an element already searched, everything was found with it.
-        if (dentroDe && dentroDe !== el && contem(dentroDe, el)) continue;
+        if (dentroDe && contem(dentroDe, el)) continue;
         dentroDe = el;
         for (const achado of find(el, nome)) vistos.add(achado);
       }

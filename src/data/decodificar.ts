@@ -2,11 +2,23 @@
 // then HTTP's charset; then, as XML's autodetection says, the first bytes of "<?" in UTF-16;
 // then the XML declaration, then UTF-8.
 
-const BOMS: readonly (readonly [readonly number[], string])[] = [
+type Marcas = readonly (readonly [readonly number[], string])[];
+
+const BOMS: Marcas = [
   [[0xef, 0xbb, 0xbf], 'utf-8'],
   [[0xfe, 0xff], 'utf-16be'],
   [[0xff, 0xfe], 'utf-16le'],
 ];
+
+// "<?" in UTF-16 without a byte-order mark.
+const SEM_MARCA: Marcas = [
+  [[0x3c, 0, 0x3f, 0], 'utf-16le'],
+  [[0, 0x3c, 0, 0x3f], 'utf-16be'],
+];
+
+/** The encoding of the first marks the bytes start with. */
+const comecaCom = (bytes: Uint8Array, marcas: Marcas): string | undefined =>
+  marcas.find(([marca]) => marca.every((b, i) => bytes[i] === b))?.[1];
 
 export function charsetDoCabecalho(contentType: string | null): string | undefined {
   const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
@@ -14,7 +26,7 @@ export function charsetDoCabecalho(contentType: string | null): string | undefin
 }
 
 export function charsetDoBom(bytes: Uint8Array): string | undefined {
-  return BOMS.find(([marca]) => marca.every((b, i) => bytes[i] === b))?.[1];
+  return comecaCom(bytes, BOMS);
 }
 
 export function charsetDaDeclaracao(bytes: Uint8Array): string | undefined {
@@ -27,10 +39,7 @@ export function charsetDaDeclaracao(bytes: Uint8Array): string | undefined {
 
 /** UTF-16 without a byte-order mark, told by how "<?" starts the file. */
 export function utf16SemMarca(bytes: Uint8Array): string | undefined {
-  const [a, b, c, d] = bytes;
-  if (a === 0x3c && b === 0 && c === 0x3f && d === 0) return 'utf-16le';
-  if (a === 0 && b === 0x3c && c === 0 && d === 0x3f) return 'utf-16be';
-  return undefined;
+  return comecaCom(bytes, SEM_MARCA);
 }
 
 /** The standard name of an encoding label, or undefined for a label no decoder knows. */

@@ -16,7 +16,8 @@ export type Requisitar = (
   falha?: () => void,
 ) => Promise<void>;
 
-type Resposta = { documento: Document } | { erro: string };
+/** The file's document, or why it could not be read. */
+type Resposta = Document | string;
 
 /** Reads an HTTP answer as a data file. */
 function interpretarResposta(
@@ -24,12 +25,12 @@ function interpretarResposta(
   bytes: Uint8Array | null,
   contentType: string | null,
 ): Resposta {
-  if (status === 204 || status === 304) return { documento: documentoVazio() };
-  if (status < 200 || status > 299) return { erro: `HTTP ${status}` };
-  if (bytes === null) return { erro: `corpo maior que ${MAX_BYTES} bytes` };
-  if (bytes.length === 0) return { documento: documentoVazio() };
+  if (status === 204 || status === 304) return documentoVazio();
+  if (status < 200 || status > 299) return `HTTP ${status}`;
+  if (bytes === null) return `corpo maior que ${MAX_BYTES} bytes`;
+  if (bytes.length === 0) return documentoVazio();
   const lido = lerDocumento(decodificar(bytes, contentType), analisarXml);
-  return 'recusa' in lido ? { erro: descreverRecusa(lido.recusa) } : lido;
+  return 'recusa' in lido ? descreverRecusa(lido.recusa) : lido.documento;
 }
 
 /** The body's bytes, or null once it grows past the bound (reading stops there). */
@@ -117,7 +118,7 @@ async function buscar(url: string, bloqueio: Bloqueio): Promise<Resposta> {
       : e instanceof TypeError
         ? ' (sem resposta: conexão perdida, ou o servidor de dados não envia Access-Control-Allow-Origin)'
         : '';
-    return { erro: `${String(e)}${causa}` };
+    return `${String(e)}${causa}`;
   } finally {
     pararVigia();
   }
@@ -143,15 +144,13 @@ export async function requisitar(
   falha?: () => void,
 ): Promise<void> {
   const resposta = await buscar(url, bloqueio);
-  let erro: string;
-  if ('documento' in resposta) {
+  let erro = resposta;
+  if (typeof erro !== 'string') {
     try {
-      return await sucesso(resposta.documento);
+      return await sucesso(erro);
     } catch (e) {
       erro = e instanceof DadosRecusados ? e.message : String(e);
     }
-  } else {
-    erro = resposta.erro;
   }
   alertarFalha(url, erro, bloqueio);
   falha?.();

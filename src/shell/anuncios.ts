@@ -1,5 +1,7 @@
 // Polite announcements for screen readers: each is said once, then leaves the reading order.
 
+import { criar } from '../present/elementos.ts';
+
 // Long enough for a screen reader to have read it out, short enough not to be met again when
 // someone reads the page line by line.
 const DURACAO_MS = 7000;
@@ -12,8 +14,7 @@ export function criarAnunciante(
 ): (texto: string) => void {
   const esperando: string[] = [];
   const dizer = (texto: string) => {
-    const frase = document.createElement('p');
-    frase.textContent = texto;
+    const frase = criar('p', {}, texto);
     regiao.append(frase);
     setTimeout(() => frase.remove(), DURACAO_MS);
   };

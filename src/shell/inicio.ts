@@ -5,7 +5,7 @@
 import { endereco } from '../data/enderecos.ts';
 import { instanteDePartida } from '../data/partida.ts';
 import { requisitar, type Bloqueio } from '../data/requisicao.ts';
-import { esconder } from '../present/elementos.ts';
+import { criar, esconder } from '../present/elementos.ts';
 import { settings } from '../settings.ts';
 import { criarEstado } from '../views/estado.ts';
 import { criarGeracoes } from '../views/geracoes.ts';
@@ -19,20 +19,17 @@ import { criarOcupacao } from './ocupacao.ts';
 import { encontrarTela } from './tela.ts';
 
 function preencherCidades(seletor: HTMLSelectElement): void {
+  // A single-line select with no option chosen shows its first: the first city.
   seletor.replaceChildren(...cidades.map(({ id, rotulo }) => new Option(rotulo, id)));
-  seletor.selectedIndex = 0;
 }
 
-function ligarLinks(doc: Document, gaveta: HTMLElement): void {
+function ligarLinks(gaveta: HTMLElement): void {
   for (const link of gaveta.querySelectorAll<HTMLAnchorElement>('a[data-caminho]')) {
     const host = link.dataset.host === 'numerico' ? settings.numericHost : settings.siteHost;
     link.href = new URL(link.dataset.caminho ?? '/', host).href;
     link.target = '_blank';
     link.rel = 'noopener noreferrer';
-    const aviso = doc.createElement('span');
-    aviso.className = 'sr';
-    aviso.textContent = ' (abre em nova janela)';
-    link.querySelector('svg')?.before(aviso);
+    link.querySelector('svg')?.before(criar('span', { classe: 'sr' }, ' (abre em nova janela)'));
   }
 }
 
@@ -54,7 +51,7 @@ function revelacao(
     esconder(overlay);
     aoRevelar();
   };
-  return (semEsperar = false) => {
+  return (semEsperar) => {
     if (semEsperar) revelar();
     if (pedida) return;
     pedida = true;
@@ -102,7 +99,7 @@ export function iniciar(doc: Document, janela: Window): void {
   const completar = () => {
     if (completa) return;
     completa = true;
-    ligarLinks(doc, tela.navMobile);
+    ligarLinks(tela.navMobile);
     analiticas.soltar();
   };
   const ocupacao = criarOcupacao(tela.atualizar);

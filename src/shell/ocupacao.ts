@@ -23,7 +23,8 @@ export function criarOcupacao(controle: HTMLElement) {
       const fim = () => somar(regiao, -1);
       void trabalho.then(fim, fim);
     },
-    ocupada: (regiao: HTMLElement): boolean => (contagem.get(regiao) ?? 0) > 0,
+    // A count never falls below zero: each load counts itself out once.
+    ocupada: (regiao: HTMLElement): boolean => !!contagem.get(regiao),
     /** Settles once no load of `regiao` is under way. */
     livre(regiao: HTMLElement): Promise<void> {
       if (!contagem.get(regiao)) return Promise.resolve();

@@ -12,45 +12,40 @@ interface TelaDoApp extends Tela {
   readonly anuncio: HTMLElement;
 }
 
-function porId<T extends HTMLElement>(doc: Document, id: string): T {
-  const el = doc.getElementById(id);
-  if (!el) throw new Error(`a tela não tem #${id}`);
-  return el as T;
-}
-
-function porClasse<T extends HTMLElement>(doc: Document, classe: string): T {
-  const el = doc.querySelector(`.${classe}`);
-  if (!el) throw new Error(`a tela não tem .${classe}`);
-  return el as T;
+/** The first element `seletor` (an id or a class) names. */
+function achar<T extends HTMLElement>(doc: Document, seletor: string): T {
+  const el = doc.querySelector<T>(seletor);
+  if (!el) throw new Error(`a tela não tem ${seletor}`);
+  return el;
 }
 
 export function encontrarTela(doc: Document): TelaDoApp {
   return {
-    preloader: porId(doc, 'preloader'),
-    cidade: porId(doc, 'cidade'),
-    menu: porId(doc, 'menu'),
-    atualizar: porId(doc, 'atualizar'),
-    navMobile: porId(doc, 'nav-mobile'),
-    dica: porId(doc, 'dica'),
-    agora: porId(doc, 'agora'),
-    agoraTitulo: porId(doc, 'agora-titulo'),
-    preloaderAgora: porId(doc, 'preloader-agora'),
-    atualizado: porId(doc, 'atualizado'),
-    atualizadoFalado: porId(doc, 'atualizado-falado'),
-    ceu: porId(doc, 'ceu'),
-    temperatura: porId(doc, 'temperatura'),
-    umidade: porId(doc, 'umidade'),
-    chuva: porId(doc, 'chuva'),
-    vento: porId(doc, 'vento'),
-    chuvaFalada: porId(doc, 'chuva-falada'),
-    ventoFalado: porId(doc, 'vento-falado'),
-    avisoAnalise: porId(doc, 'aviso-analise'),
-    aviso: porId(doc, 'aviso'),
-    anuncio: porId(doc, 'anuncio'),
-    analise: porId(doc, 'analise'),
-    previsaoUl: porClasse(doc, 'previsao-ul'),
-    btnCptec: porClasse(doc, 'btn-cptec'),
-    preloaderCptec: porId(doc, 'preloader-cptec'),
-    cptecUl: porClasse(doc, 'cptec-ul'),
+    preloader: achar(doc, '#preloader'),
+    cidade: achar(doc, '#cidade'),
+    menu: achar(doc, '#menu'),
+    atualizar: achar(doc, '#atualizar'),
+    navMobile: achar(doc, '#nav-mobile'),
+    dica: achar(doc, '#dica'),
+    agora: achar(doc, '#agora'),
+    agoraTitulo: achar(doc, '#agora-titulo'),
+    preloaderAgora: achar(doc, '#preloader-agora'),
+    atualizado: achar(doc, '#atualizado'),
+    atualizadoFalado: achar(doc, '#atualizado-falado'),
+    ceu: achar(doc, '#ceu'),
+    temperatura: achar(doc, '#temperatura'),
+    umidade: achar(doc, '#umidade'),
+    chuva: achar(doc, '#chuva'),
+    vento: achar(doc, '#vento'),
+    chuvaFalada: achar(doc, '#chuva-falada'),
+    ventoFalado: achar(doc, '#vento-falado'),
+    avisoAnalise: achar(doc, '#aviso-analise'),
+    aviso: achar(doc, '#aviso'),
+    anuncio: achar(doc, '#anuncio'),
+    analise: achar(doc, '#analise'),
+    previsaoUl: achar(doc, '.previsao-ul'),
+    btnCptec: achar(doc, '.btn-cptec'),
+    preloaderCptec: achar(doc, '#preloader-cptec'),
+    cptecUl: achar(doc, '.cptec-ul'),
   };
 }

@@ -120,7 +120,8 @@ export function fragmentoDeMarcacao(texto: string): DocumentFragment {
   for (const sanear of sanitizadores) {
     try {
       if (sanear()) {
-        fragmento.append(...Array.from(alvo.childNodes));
+        // Spread before the call, so the moves do not disturb the walk over the live list.
+        fragmento.append(...alvo.childNodes);
         return fragmento;
       }
     } catch (e) {
