@@ -195,16 +195,16 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
   };
 
   /** The wrappers the parser adds below a table part it was not given them for: a row group and
-   * a row below a cell, a row group below a row, a column group below a column. A caption or a
-   * column group sits in the table itself. */
+   * a row below a cell (its open row was closed), a row group below a row, a column group below
+   * a column. A caption or a column group sits in the table itself. */
   const envolver = (nome: string) => {
-    const topo = pilha.at(-1)?.nome ?? '';
-    const celula = nome === 'td' || nome === 'th';
+    // A table is open, so the stack is not empty.
+    const topo = pilha.at(-1)!.nome;
     if (nome === 'col') {
       if (topo !== 'colgroup') empurrar({ nome: 'colgroup' });
-    } else if (nome === 'tr' || (celula && topo !== 'tr')) {
+    } else if (nome === 'tr' || nome === 'td' || nome === 'th') {
       if (!['tbody', 'thead', 'tfoot'].includes(topo)) empurrar({ nome: 'tbody' });
-      if (celula) empurrar({ nome: 'tr' });
+      if (nome !== 'tr') empurrar({ nome: 'tr' });
     }
   };
 
@@ -218,11 +218,12 @@ export function medirHtml(texto: string, limites: LimitesHtml): MedidaHtml {
       if (nome === 'li') fechar(['li'], 'I');
       if (nome === 'dd' || nome === 'dt') fechar(['dd', 'dt'], 'I');
       if (segue(nome, 'P')) fechar(['p'], 'L');
-      // In a table a new cell or row closes the open cell, a new row the open row, as the parser
-      // closes them (stopping at any scope boundary, which only keeps more open).
-      if (emTabela && nome !== 'col' && nome !== 'caption' && nome !== 'colgroup') {
+      // In a table any of its parts closes the open cell and row, as the parser closes them
+      // (stopping at any scope boundary, which only keeps more open); a new cell's row comes back
+      // as its wrapper.
+      if (emTabela) {
         fechar(['td', 'th'], 'L');
-        if (nome === 'tr') fechar(['tr'], 'L');
+        fechar(['tr'], 'L');
       }
       if ((nome === 'a' || nome === 'nobr') && ativos.map((a) => a.nome).includes(nome))
         adotar(nome);
