@@ -96,6 +96,9 @@ export class Driver {
         alwaysMatch: {
           // The test reads and closes each alert itself.
           unhandledPromptBehavior: 'ignore',
+          // No command waits on a page's load: an alert the app raises before the load ends would
+          // hold the load, and the command with it. `ir` waits for the document itself.
+          pageLoadStrategy: 'none',
           'webkitgtk:browserOptions': {
             binary: this.minibrowser,
             args: ['--automation'],
@@ -138,6 +141,9 @@ export class Sessao {
     );
     await this.driver.pedir('POST', `${this.caminho}/frame`, { id: null });
     await this.driver.pedir('POST', `${this.caminho}/url`, { url: pathToFileURL(moldura).href });
+    await this.esperar(
+      `return document.readyState === 'complete' && !!document.querySelector('iframe')`,
+    );
     // Into the empty frame first, then the page: the driver cannot enter a frame while the
     // page's alert is open, and the page may raise one as it loads.
     const quadro = await this.elemento('iframe');

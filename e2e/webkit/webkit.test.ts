@@ -234,7 +234,15 @@ test('at a phone’s 390x844 the first screen has Chromium’s regions, each of 
     TELA.altura,
   ]);
   const noWebKit = await sessao.executar<(Caixa | null)[]>(caixas);
-  const imagem = lerPng(await sessao.captura());
+  // The screen is settled, but the engine may show it a frame later: look again until each
+  // region on the first screen has been painted, or the wait runs out.
+  const semBarra = (caixa: Caixa) => ({ ...caixa, largura: caixa.largura - 16 });
+  const pintadas = (imagem: ReturnType<typeof lerPng>) =>
+    noWebKit.every((c) => !c || c.y >= TELA.altura || cores(imagem, semBarra(c)) > 1);
+  let imagem = lerPng(await sessao.captura());
+  for (const fim = Date.now() + 5000; !pintadas(imagem) && Date.now() < fim;) {
+    imagem = lerPng(await sessao.captura());
+  }
 
   const navegador = await chromium.launch({ executablePath: encontrarChromium() });
   try {
@@ -265,8 +273,7 @@ test('at a phone’s 390x844 the first screen has Chromium’s regions, each of 
       // Painted, where it lies on the first screen; the scrollbar drawn over its right edge
       // is no paint of its own.
       if (caixa.y < TELA.altura) {
-        const semBarra = { ...caixa, largura: caixa.largura - 16 };
-        expect(cores(imagem, semBarra), `${nome}: pintada`).toBeGreaterThan(1);
+        expect(cores(imagem, semBarra(caixa)), `${nome}: pintada`).toBeGreaterThan(1);
       }
     });
   } finally {
