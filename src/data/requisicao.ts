@@ -144,10 +144,11 @@ export async function requisitar(
   falha?: () => void,
 ): Promise<void> {
   const resposta = await buscar(url, bloqueio);
-  let erro = resposta;
-  if (typeof erro !== 'string') {
+  let erro: string;
+  if (typeof resposta === 'string') erro = resposta;
+  else {
     try {
-      return await sucesso(erro);
+      return await sucesso(resposta);
     } catch (e) {
       erro = e instanceof DadosRecusados ? e.message : String(e);
     }
