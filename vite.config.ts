@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { cspDaPagina } from './server/csp.ts';
 import { comPrazos, middlewareDados, middlewareFaixas, relatarPasta } from './server/dados.ts';
+import { middlewarePaginaComprimida, paginaComprimida } from './server/pagina-comprimida.ts';
 import { paginaUnica } from './server/pagina-unica.ts';
 import { sanitizadorDeReserva } from './server/sanitizador-reserva.ts';
 
@@ -23,7 +24,8 @@ function dadosDemo(): Plugin {
       server.middlewares.use(middleware());
       relatarPasta(server.httpServer as HttpServer, process.env.ORVENA_DADOS);
       // The built page's own policy, sent as a header too.
-      const pagina = readFileSync(resolve(server.config.build.outDir, 'index.html'), 'utf8');
+      const saida = resolve(server.config.build.outDir);
+      const pagina = readFileSync(resolve(saida, 'index.html'), 'utf8');
       const csp = cspDaPagina(pagina);
       if (csp) {
         server.middlewares.use((req, res, next) => {
@@ -34,6 +36,8 @@ function dadosDemo(): Plugin {
           next();
         });
       }
+      // After the policy's header, which it keeps.
+      server.middlewares.use(middlewarePaginaComprimida(saida));
     },
   };
 }
@@ -149,7 +153,11 @@ export default defineConfig(({ mode }) => {
       dadosDemo(),
       ...(galeria
         ? []
-        : [sanitizadorDeReserva(), paginaUnica(env.VITE_DATA_SERVER ?? '', !soMotor)]),
+        : [
+            sanitizadorDeReserva(),
+            paginaUnica(env.VITE_DATA_SERVER ?? '', !soMotor),
+            paginaComprimida(),
+          ]),
     ],
     define: { 'import.meta.env.SO_SANITIZADOR_DO_MOTOR': JSON.stringify(soMotor) },
     build: {

@@ -1,6 +1,6 @@
 // The bench's measures: each loads pages in headless Chromium and returns its lines of the report.
 
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
 import { vigiarRegioes, type Quadros } from './regioes.ts';
@@ -132,16 +132,18 @@ export function primeiraCarga(saida: string, saidaMotor: string): Linha[] {
   const inicio = html.indexOf('<script type="text/plain"');
   const reserva =
     inicio < 0 ? 0 : gzipSync(html.slice(inicio, html.indexOf('</script>', inicio))).length;
-  const [total, totalMotor] = [html, motor].map((h) => gzipSync(h).length) as [number, number];
+  // What goes out: the build's own index.html.gz, which nginx and the preview send as it is.
+  const enviada = (pasta: string) => statSync(`${pasta}/index.html.gz`).size;
+  const [total, totalMotor] = [enviada(saida), enviada(saidaMotor)];
   return [
     {
-      figura: 'first load, gzip, with the fallback (every engine)',
+      figura: 'first load, gzip (the precompressed page), with the fallback (every engine)',
       valor: `${kb(total)} (its plain-text block ${kb(reserva)}), ${externos(html)} external script or stylesheet`,
       orcamento: '≤ 30 KB',
       ok: total <= 30 * 1024 && externos(html) === 0,
     },
     {
-      figura: 'first load, gzip, for engines with setHTML',
+      figura: 'first load, gzip (the precompressed page), for engines with setHTML',
       valor: `${kb(totalMotor)}, ${externos(motor)} external script or stylesheet`,
       orcamento: '≤ 16 KB',
       ok: totalMotor <= 16 * 1024 && externos(motor) === 0,

@@ -1,11 +1,10 @@
 // The built app as the centre serves it: Debian's nginx with the shipped configuration, the
 // files on disk written hours ago, the browser's own HTTP cache at work (nothing intercepted).
 
-import { createServer, get, type Server } from 'node:http';
+import { createServer, get, type IncomingHttpHeaders, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gunzipSync, gzipSync } from 'node:zlib';
 import { test as base, expect, type Page } from '@playwright/test';
 import { AGORA, xml } from '../com-app.ts';
 import { construirPacote } from '../pacote.ts';
@@ -66,17 +65,19 @@ const test = base.extend<{
   },
 });
 
-/** A response's body as it came on the wire, still compressed. */
-function corpoNoFio(endereco: string): Promise<{ codificacao: string | undefined; corpo: Buffer }> {
+/** A response's body as it came on the wire, still compressed, for a client that takes the
+ * encodings `aceita` (none when empty). */
+function corpoNoFio(
+  endereco: string,
+  aceita: string,
+): Promise<{ cabecalhos: IncomingHttpHeaders; corpo: Buffer }> {
   return new Promise((resolve, reject) => {
-    get(endereco, { headers: { 'Accept-Encoding': 'gzip' } }, (resposta) => {
+    const headers = aceita ? { 'Accept-Encoding': aceita } : {};
+    get(endereco, { headers }, (resposta) => {
       const partes: Buffer[] = [];
       resposta.on('data', (parte: Buffer) => partes.push(parte));
       resposta.on('end', () =>
-        resolve({
-          codificacao: resposta.headers['content-encoding'],
-          corpo: Buffer.concat(partes),
-        }),
+        resolve({ cabecalhos: resposta.headers, corpo: Buffer.concat(partes) }),
       );
     }).on('error', reject);
   });
@@ -106,12 +107,24 @@ test('the page and its data files come with the headers the app needs', async ({
     'referrer-policy': 'no-referrer',
     'cache-control': 'no-store',
   });
-  // Every first screen waits for the page: it goes out compressed as well as the build's own
-  // measure compresses it, not at nginx's lighter default.
-  const noFio = await corpoNoFio(`${nginx.origem}/`);
-  expect(noFio.codificacao).toBe('gzip');
-  const texto = gunzipSync(noFio.corpo);
-  expect(noFio.corpo.length).toBeLessThanOrEqual(gzipSync(texto).length * 1.02);
+  // Every first screen waits for the page: it goes out as the build compressed it, byte for
+  // byte (never compressed again on the fly), by the root's address too; plain without gzip.
+  for (const [endereco, aceita, arquivo, codificacao] of [
+    ['/', 'gzip, deflate, br', 'index.html.gz', 'gzip'],
+    ['/index.html', 'gzip', 'index.html.gz', 'gzip'],
+    ['/', '', 'index.html', undefined],
+  ] as const) {
+    const { cabecalhos, corpo } = await corpoNoFio(`${nginx.origem}${endereco}`, aceita);
+    const caso = `${endereco} (${aceita || 'no encoding'})`;
+    expect(cabecalhos['content-encoding'], caso).toBe(codificacao);
+    expect(cabecalhos.vary, caso).toBe('Accept-Encoding');
+    expect(cabecalhos['content-security-policy'], caso).toBe(politica);
+    const doBuild = readFileSync(join('dist', arquivo));
+    expect(
+      corpo.equals(doBuild),
+      `${caso}: ${corpo.length} B, ${arquivo} ${doBuild.length} B`,
+    ).toBe(true);
+  }
 
   const arquivo = `${nginx.origem}/site/dados/pelotas.xml`;
   const dados = await request.get(arquivo, { headers: { 'Accept-Encoding': 'gzip' } });
