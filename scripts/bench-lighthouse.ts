@@ -6,8 +6,10 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import lighthouse, { defaultConfig, type Config, type Result } from 'lighthouse';
+import lighthouse, { defaultConfig, type Config, type Result, type RunnerResult } from 'lighthouse';
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
 import Trace from 'lighthouse/core/gather/gatherers/trace.js';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import { comFaixa, mediana } from './bench-estatistica.ts';
 import type { Linha } from './bench-medidas.ts';
 
@@ -122,11 +124,78 @@ function detalhes(lhr: Result): string[] {
   ];
 }
 
+type No = Lantern.Graph.Node;
+
+/** One node of Lantern's simulation, as the chain prints it. */
+function descreverNo(no: No, tempo: Lantern.Simulation.CompleteNodeTiming | undefined): string {
+  if (no.type === 'cpu') {
+    const eventos = [...new Set(no.childEvents.map((e) => e.name))].filter((n) =>
+      [
+        'ParseHTML',
+        'EvaluateScript',
+        'v8.compileModule',
+        'FunctionCall',
+        'Layout',
+        'Paint',
+      ].includes(n),
+    );
+    return `main-thread task, ${(no.duration / 1000).toFixed(1)} ms as observed (${eventos.join(', ')})`;
+  }
+  const pedido = no.request;
+  const conexao = tempo && 'connectionTiming' in tempo ? tempo.connectionTiming : undefined;
+  const nova = conexao?.dnsResolutionTime !== undefined ? ', new connection' : '';
+  const caminho = new URL(pedido.url).pathname;
+  return `${pedido.resourceType ?? '?'} ${caminho} (${kb(pedido.transferSize)}${nova})`;
+}
+
+/** The chain of Lantern's optimistic simulation of the largest paint that ends last: from the
+ * node that sets the figure back through the dependency that let each start, and where a node
+ * waited after it (for the main thread or a connection). */
+async function cadeiaLantern(resultado: RunnerResult): Promise<string[]> {
+  const { artifacts, lhr } = resultado;
+  const dados = {
+    trace: artifacts.Trace,
+    devtoolsLog: artifacts.DevtoolsLog,
+    gatherContext: artifacts.GatherContext,
+    settings: lhr.configSettings,
+    URL: artifacts.URL,
+  };
+  const lcp = await LanternLargestContentfulPaint.request(dados, { computedCache: new Map() });
+  const tempos = Lantern.Simulation.Simulator.allNodeTimings.get(
+    'optimisticLargestContentfulPaint',
+  );
+  const { nodeTimings } = lcp.optimisticEstimate;
+  const intervalo = (no: No) => nodeTimings.get(no) ?? { startTime: 0, endTime: 0 };
+  let no = [...nodeTimings.keys()].reduce((a, b) =>
+    intervalo(b).endTime > intervalo(a).endTime ? b : a,
+  );
+  const cadeia: string[] = [];
+  for (;;) {
+    const { startTime, endTime } = intervalo(no);
+    const antes: No[] = no.getDependencies().filter((d: No) => nodeTimings.has(d));
+    const anterior = antes.reduce<No | undefined>(
+      (a, b) => (!a || intervalo(b).endTime > intervalo(a).endTime ? b : a),
+      undefined,
+    );
+    const espera = anterior ? startTime - intervalo(anterior).endTime : 0;
+    cadeia.unshift(
+      `    ${startTime.toFixed(0)}–${ms(endTime)}  ${descreverNo(no, tempos?.get(no))}` +
+        (espera >= 2 ? `, after waiting ${ms(espera)}` : ''),
+    );
+    if (!anterior) break;
+    no = anterior;
+  }
+  return [
+    `  Lantern: largest paint ${ms(lcp.timing)} (optimistic ${ms(lcp.optimisticEstimate.timeInMs)}, pessimistic ${ms(lcp.pessimisticEstimate.timeInMs)}); ${nodeTimings.size} nodes, the chain that ends last:`,
+    ...cadeia,
+  ];
+}
+
 /** `vezes` Lighthouse runs of the page at `endereco`, one after the other in one Chromium (each
  * with its storage and cache cleared first, as Lighthouse does). */
 export async function farol(executavel: string, endereco: string, vezes: number): Promise<Linha[]> {
   const chromium = await abrirChromium(executavel);
-  const relatorios: Result[] = [];
+  const resultados: RunnerResult[] = [];
   try {
     for (let i = 0; i < vezes; i++) {
       const resultado = await lighthouse(
@@ -140,15 +209,16 @@ export async function farol(executavel: string, endereco: string, vezes: number)
       );
       if (!resultado) throw new Error('Lighthouse não devolveu relatório');
       if (resultado.lhr.runtimeError) throw new Error(resultado.lhr.runtimeError.message);
-      relatorios.push(resultado.lhr);
+      resultados.push(resultado);
     }
   } finally {
     await chromium.fechar();
   }
+  const relatorios = resultados.map((r) => r.lhr);
   const notas = relatorios.map((r) => Math.round((r.categories.performance?.score ?? 0) * 100));
   const lcps = relatorios.map((r) => auditoria(r, 'largest-contentful-paint')?.numericValue ?? 0);
   const lcp = mediana(lcps);
-  const doMeio = relatorios[lcps.indexOf(lcp)]!;
+  const doMeio = resultados[lcps.indexOf(lcp)]!;
   return [
     {
       figura: `Lighthouse mobile on the demo: performance, median of ${vezes}`,
@@ -162,6 +232,11 @@ export async function farol(executavel: string, endereco: string, vezes: number)
       orcamento: '≤ 1000 ms',
       ok: lcp <= 1000,
     },
-    ...detalhes(doMeio).map((figura) => ({ figura, valor: '', orcamento: '', ok: true })),
+    ...[...detalhes(doMeio.lhr), ...(await cadeiaLantern(doMeio))].map((figura) => ({
+      figura,
+      valor: '',
+      orcamento: '',
+      ok: true,
+    })),
   ];
 }
