@@ -128,6 +128,20 @@ export class Sessao {
 
   private pasta: string | undefined;
 
+  /** Sends a command of this session. An alert the page opens just as a command reaches it
+   * holds the command until the alert is closed, so any alert open meanwhile is read and
+   * closed. */
+  private async comando(metodo: string, caminho: string, corpo?: unknown): Promise<unknown> {
+    const pedido = this.driver.pedir(metodo, `${this.caminho}${caminho}`, corpo);
+    const feito = pedido.then(
+      () => true,
+      () => true,
+    );
+    const pausa = () => new Promise<false>((r) => setTimeout(() => r(false), 500));
+    while (!(await Promise.race([feito, pausa()]))) await this.fecharAlerta();
+    return pedido;
+  }
+
   /** Opens `url` in a frame of the phone's screen size, at the window's top left corner; the
    * commands that follow run in it. The frame's page is a file, so it can hold a page opened
    * from files too. */
@@ -139,15 +153,15 @@ export class Sessao {
       '<!doctype html><html style="margin:0"><body style="margin:0"><iframe ' +
         `style="display:block;border:0;width:${TELA.largura}px;height:${TELA.altura}px"></iframe>`,
     );
-    await this.driver.pedir('POST', `${this.caminho}/frame`, { id: null });
-    await this.driver.pedir('POST', `${this.caminho}/url`, { url: pathToFileURL(moldura).href });
+    await this.comando('POST', '/frame', { id: null });
+    await this.comando('POST', '/url', { url: pathToFileURL(moldura).href });
     await this.esperar(
       `return document.readyState === 'complete' && !!document.querySelector('iframe')`,
     );
     // Into the empty frame first, then the page: the driver cannot enter a frame while the
     // page's alert is open, and the page may raise one as it loads.
     const quadro = await this.elemento('iframe');
-    await this.driver.pedir('POST', `${this.caminho}/frame`, { id: quadro });
+    await this.comando('POST', '/frame', { id: quadro });
     await this.executar('location.replace(arguments[0])', url);
     await this.esperar(
       `return location.href === ${JSON.stringify(url)} && document.readyState !== 'loading'`,
@@ -155,7 +169,7 @@ export class Sessao {
   }
 
   async elemento(seletor: string): Promise<RefElemento> {
-    return (await this.driver.pedir('POST', `${this.caminho}/element`, {
+    return (await this.comando('POST', '/element', {
       using: 'css selector',
       value: seletor,
     })) as RefElemento;
@@ -164,7 +178,7 @@ export class Sessao {
   /** A tap on the element's centre through the driver's pointer actions. */
   async tocar(seletor: string): Promise<void> {
     const alvo = await this.elemento(seletor);
-    await this.driver.pedir('POST', `${this.caminho}/actions`, {
+    await this.comando('POST', '/actions', {
       actions: [
         {
           type: 'pointer',
@@ -178,19 +192,19 @@ export class Sessao {
         },
       ],
     });
-    await this.driver.pedir('DELETE', `${this.caminho}/actions`);
+    await this.comando('DELETE', '/actions');
   }
 
   /** Picks an option of a select as the driver does it: a click on the option, which selects
    * it and fires the change (the select's own popup belongs to the platform, not the page). */
   async escolher(seletorDaOpcao: string): Promise<void> {
     const opcao = await this.elemento(seletorDaOpcao);
-    await this.driver.pedir('POST', `${this.caminho}/element/${opcao[ELEMENTO]}/click`, {});
+    await this.comando('POST', `/element/${opcao[ELEMENTO]}/click`, {});
   }
 
   /** The window's viewport as a PNG; the frame lies at its top left corner. */
   async captura(): Promise<Buffer> {
-    const base64 = (await this.driver.pedir('GET', `${this.caminho}/screenshot`)) as string;
+    const base64 = (await this.comando('GET', '/screenshot')) as string;
     return Buffer.from(base64, 'base64');
   }
 
@@ -211,7 +225,7 @@ export class Sessao {
   async executar<T>(corpo: string, ...args: unknown[]): Promise<T> {
     for (;;) {
       try {
-        return (await this.driver.pedir('POST', `${this.caminho}/execute/sync`, {
+        return (await this.comando('POST', '/execute/sync', {
           script: corpo,
           args,
         })) as T;
