@@ -1,11 +1,11 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { get, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 import { expect, test } from 'vitest';
+import { corpoNoFio } from '../scripts/corpo-no-fio.ts';
 import { cspDaPagina } from './csp.ts';
 import { aceitaGzip, comprimir, jaTem, pedeAPagina } from './pagina-comprimida.ts';
 
@@ -62,23 +62,6 @@ test('zopfli compresses below zlib at its best, and leaves the process its own e
   expect(eventos.map((e) => process.listenerCount(e))).toEqual(antes);
 });
 
-function pedir(
-  origem: string,
-  caminho: string,
-  cabecalhos: Record<string, string>,
-  metodo = 'GET',
-): Promise<{ status: number; cabecalhos: IncomingHttpHeaders; corpo: Buffer }> {
-  return new Promise((resolve, reject) => {
-    get(`${origem}${caminho}`, { headers: cabecalhos, method: metodo }, (r) => {
-      const partes: Buffer[] = [];
-      r.on('data', (p: Buffer) => partes.push(p));
-      r.on('end', () =>
-        resolve({ status: r.statusCode ?? 0, cabecalhos: r.headers, corpo: Buffer.concat(partes) }),
-      );
-    }).on('error', reject);
-  });
-}
-
 test('the build writes the page compressed from its final bytes, and the preview sends those bytes with the page headers', async () => {
   const saida = mkdtempSync(join(tmpdir(), 'orvena-comprimida-'));
   try {
@@ -103,7 +86,7 @@ test('the build writes the page compressed from its final bytes, and the preview
         ['/', {}, html, undefined],
       ] as const;
       for (const [caminho, cabecalhos, corpo, codificacao] of casos) {
-        const r = await pedir(origem, caminho, cabecalhos);
+        const r = await corpoNoFio(`${origem}${caminho}`, cabecalhos);
         const caso = `${caminho} ${JSON.stringify(cabecalhos)}`;
         expect(r.status, caso).toBe(200);
         expect(r.cabecalhos, caso).toMatchObject({
@@ -117,10 +100,10 @@ test('the build writes the page compressed from its final bytes, and the preview
       }
       // A browser's revalidation, and a HEAD.
       const gzip = { 'Accept-Encoding': 'gzip' };
-      const { etag } = (await pedir(origem, '/', gzip)).cabecalhos;
-      const revalidada = await pedir(origem, '/', { ...gzip, 'If-None-Match': etag ?? '' });
+      const { etag } = (await corpoNoFio(`${origem}/`, gzip)).cabecalhos;
+      const revalidada = await corpoNoFio(`${origem}/`, { ...gzip, 'If-None-Match': etag ?? '' });
       expect([revalidada.status, revalidada.corpo.length]).toEqual([304, 0]);
-      const cabeca = await pedir(origem, '/', gzip, 'HEAD');
+      const cabeca = await corpoNoFio(`${origem}/`, gzip, 'HEAD');
       expect(cabeca.cabecalhos['content-length']).toBe(String(gz.length));
     } finally {
       await servidor.close();

@@ -1,13 +1,14 @@
 // The built app as the centre serves it: Debian's nginx with the shipped configuration, the
 // files on disk written hours ago, the browser's own HTTP cache at work (nothing intercepted).
 
-import { createServer, get, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import { AGORA, xml } from '../com-app.ts';
 import { construirPacote } from '../pacote.ts';
+import { corpoNoFio } from '../../scripts/corpo-no-fio.ts';
 import { portaLivre } from '../../scripts/porta-livre.ts';
 import { horaDoCentro } from '../../server/relogio-do-centro.ts';
 import {
@@ -65,24 +66,6 @@ const test = base.extend<{
   },
 });
 
-/** A response's body as it came on the wire, still compressed, for a client that takes the
- * encodings `aceita` (none when empty). */
-function corpoNoFio(
-  endereco: string,
-  aceita: string,
-): Promise<{ cabecalhos: IncomingHttpHeaders; corpo: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const headers = aceita ? { 'Accept-Encoding': aceita } : {};
-    get(endereco, { headers }, (resposta) => {
-      const partes: Buffer[] = [];
-      resposta.on('data', (parte: Buffer) => partes.push(parte));
-      resposta.on('end', () =>
-        resolve({ cabecalhos: resposta.headers, corpo: Buffer.concat(partes) }),
-      );
-    }).on('error', reject);
-  });
-}
-
 async function assentar(page: Page): Promise<void> {
   await expect(page.locator('.previsao-ul > li.previsao').first()).toBeVisible();
   await expect(page.locator('[aria-busy="true"], #atualizar.trabalhando')).toHaveCount(0);
@@ -114,7 +97,10 @@ test('the page and its data files come with the headers the app needs', async ({
     ['/index.html', 'gzip', 'index.html.gz', 'gzip'],
     ['/', '', 'index.html', undefined],
   ] as const) {
-    const { cabecalhos, corpo } = await corpoNoFio(`${nginx.origem}${endereco}`, aceita);
+    const { cabecalhos, corpo } = await corpoNoFio(
+      `${nginx.origem}${endereco}`,
+      aceita ? { 'Accept-Encoding': aceita } : {},
+    );
     const caso = `${endereco} (${aceita || 'no encoding'})`;
     expect(cabecalhos['content-encoding'], caso).toBe(codificacao);
     expect(cabecalhos.vary, caso).toBe('Accept-Encoding');
