@@ -497,6 +497,15 @@ casos.push(
     [[1, 'error', 'aninhada em mais de 50 níveis']],
   ],
   [
+    // The app reads aviso/texto at any depth below the root.
+    '60 nested <b> in a text one level below the root',
+    'aviso',
+    utf8(
+      `<aviso><atualizado>14/09/2016 09:30</atualizado><corpo><texto>${'&lt;b&gt;'.repeat(60)}</texto></corpo></aviso>`,
+    ),
+    [[1, 'error', 'aninhada em mais de 50 níveis']],
+  ],
+  [
     "'<a' run in the warning",
     'aviso',
     aviso('&lt;a'.repeat(32_000)),

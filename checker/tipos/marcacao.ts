@@ -19,9 +19,14 @@ export function verificarMarcacao(
   marcacao: string,
   anotar: Anotar,
 ): void {
-  const textos = c.find(c.documento, 'texto').filter((t) => t.parentNode?.nodeName === raiz);
+  // The texts the app reads: raiz/texto, at any depth.
+  const textos = c.caminho(c.documento, raiz, 'texto');
+  const vistos = new Set<Element>();
   for (const texto of textos) {
     for (const filho of Array.from(texto.getElementsByTagName('*'))) {
+      // A texto inside another is one of them, and its elements are told once.
+      if (vistos.has(filho)) continue;
+      vistos.add(filho);
       anotar(
         linhaDe(filho),
         'warning',
