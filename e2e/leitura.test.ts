@@ -26,6 +26,7 @@ const longos = {
 };
 
 for (const [largura, altura] of [
+  [320, 568],
   [360, 640],
   [390, 844],
 ] as const) {

@@ -30,3 +30,32 @@ test('each markup input gives the same panel, whichever sanitizer the engine run
   expect(await page.evaluate(() => (window as { invadido?: number }).invadido)).toBeUndefined();
   expect(vistos).toEqual(MARCACOES);
 });
+
+test('a text split across CDATA sections, comments and references is read whole, then as markup', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.abrir({
+    ...padrao,
+    'aviso.xml': xml.aviso(
+      '14/09/2016 09:30',
+      '<![CDATA[<b>Atenção]]><!-- revisado --><![CDATA[: vento forte</b>]]> &lt;i&gt;hoje&lt;/i&gt; &#x26A0;&#xFE0F;',
+    ),
+    // An element of the file inside the text gives its text only; markup in a section applies.
+    'analise-site.xml': xml.analise(
+      '2016-09-14',
+      'Frente <b>fria</b> &#8212; <![CDATA[<p>chuva</p>]]>',
+    ),
+  });
+  await app.assentar();
+  // The text's markup after the item's lead: glyph, break, title, dash, stamp and break in the
+  // warning; title and break in the analysis.
+  const texto = (seletor: string, chamada: number) =>
+    page.locator(seletor).evaluate((el, n) => {
+      const copia = el.cloneNode(true) as Element;
+      for (let i = 0; i < n; i++) copia.firstChild?.remove();
+      return copia.innerHTML;
+    }, chamada);
+  expect(await texto('#aviso', 6)).toBe('<b>Atenção: vento forte</b> <i>hoje</i> ⚠️');
+  expect(await texto('#analise', 2)).toBe('Frente fria — <p>chuva</p>');
+});

@@ -81,6 +81,11 @@ export const MARCACOES: readonly LinhaMarcacao[] = [
     texto: '&lt;b&gt;não&lt;/b&gt; &amp; &quot; &#65; &eacute;',
     painel: '&lt;b&gt;não&lt;/b&gt; &amp; " A é',
   },
+  // Astral characters, a legacy name without its ";", and references to no character.
+  {
+    texto: '&#x1F327; &#127783; a&nbsp;b &copy P&D &#0; &#xD800; &#x110000;',
+    painel: '🌧 🌧 a&nbsp;b © P&amp;D \ufffd \ufffd \ufffd',
+  },
   { texto: 'a < b > c', painel: 'a &lt; b &gt; c' },
   { texto: '<b>sem fim', painel: '<b>sem fim</b>' },
   { texto: '</p>fechado', painel: '<p></p>fechado' },

@@ -232,6 +232,17 @@ describe('decoding', () => {
       bytes: bom8(utf8(corpo)),
       tipo: 'text/xml; charset=iso-8859-1',
     },
+    {
+      // Some tools write this declaration on a file they save in UTF-8.
+      caso: 'a UTF-16 declaration on bytes that are not UTF-16',
+      bytes: utf8(declarado16),
+      tipo: null,
+    },
+    {
+      caso: 'a UTF-16LE declaration on bytes that are not UTF-16',
+      bytes: utf8(declarado16.replace('UTF-16', 'utf-16le')),
+      tipo: null,
+    },
     { caso: 'UTF-16LE without a mark', bytes: utf16(declarado16, 'le', false), tipo: null },
     { caso: 'UTF-16BE without a mark', bytes: utf16(declarado16, 'be', false), tipo: null },
     {

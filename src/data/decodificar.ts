@@ -1,6 +1,6 @@
 // Turns a data file's bytes into text: a byte-order mark wins, as the Encoding Standard says;
 // then HTTP's charset; then, as XML's autodetection says, the first bytes of "<?" in UTF-16;
-// then the XML declaration, then UTF-8.
+// then the XML declaration (a UTF-16 one ignored on bytes that are not), then UTF-8.
 
 type Marcas = readonly (readonly [readonly number[], string])[];
 
@@ -52,13 +52,21 @@ export function conhecido(rotulo: string | undefined): string | undefined {
   }
 }
 
+/** The declaration's encoding. Read only once the bytes have shown that they are not UTF-16
+ * (no mark, no "<?" in UTF-16), a UTF-16 label there is wrong: some tools write it on a file they
+ * save in UTF-8. It counts as none, as browsers take a UTF-16 label inside an HTML page. */
+function daDeclaracao(bytes: Uint8Array): string | undefined {
+  const rotulo = conhecido(charsetDaDeclaracao(bytes));
+  return rotulo?.startsWith('utf-16') ? undefined : rotulo;
+}
+
 /** The encoding the bytes are read in, by its standard name (such as "windows-1252"). */
 export function codificacao(bytes: Uint8Array, contentType: string | null): string {
   return (
     charsetDoBom(bytes) ??
     conhecido(charsetDoCabecalho(contentType)) ??
     utf16SemMarca(bytes) ??
-    conhecido(charsetDaDeclaracao(bytes)) ??
+    daDeclaracao(bytes) ??
     'utf-8'
   );
 }
