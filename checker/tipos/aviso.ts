@@ -36,5 +36,8 @@ export function verificarAviso(doc: Document, agora: Date, anotar: Anotar): void
       frase`carimbo ${citar(carimbo)}: o aviso deixará de ser mostrado dentro da próxima hora`,
     );
   }
-  verificarMarcacao(c, 'aviso', texto, anotar);
+  // The app reads the text's markup only when it shows the warning.
+  if (texto !== '' && avisoVigente(carimbo, agora.getTime())) {
+    verificarMarcacao(c, 'aviso', texto, anotar);
+  }
 }
