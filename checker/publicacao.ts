@@ -7,7 +7,9 @@
 import {
   closeSync,
   fchmodSync,
+  fstatSync,
   fsyncSync,
+  futimesSync,
   lstatSync,
   mkdirSync,
   openSync,
@@ -53,15 +55,27 @@ function sincronizarPasta(pasta: string): void {
   }
 }
 
+/** A web server's validators (nginx's ETag and Last-Modified) hold a file's time in whole
+ * seconds: a file that replaced one written the same second, at the same length, would look
+ * unchanged to a phone's revalidation. The new file's time is made a later second. */
+function depoisDoAnterior(fd: number, anterior: number | undefined): void {
+  if (anterior === undefined) return;
+  const segundo = Math.floor(anterior / 1000);
+  if (Math.floor(fstatSync(fd).mtimeMs / 1000) > segundo) return;
+  futimesSync(fd, segundo + 1, segundo + 1);
+}
+
 /** Puts `bytes` in place of `pasta/nome` in one step: written beside it under a hidden name,
  * flushed to disk, then renamed over it, and the folder flushed too. */
 export function substituir(pasta: string, nome: string, bytes: Uint8Array, modo = 0o644): void {
   const provisorio = join(pasta, `.${nome}.publicando`);
   rmSync(provisorio, { force: true });
+  const anterior = lstatSync(join(pasta, nome), { throwIfNoEntry: false })?.mtimeMs;
   const fd = openSync(provisorio, 'wx', modo);
   try {
     writeFileSync(fd, bytes);
     fchmodSync(fd, modo);
+    depoisDoAnterior(fd, anterior);
     fsyncSync(fd);
   } finally {
     closeSync(fd);
