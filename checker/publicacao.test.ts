@@ -73,6 +73,16 @@ describe('a folder with an error is refused whole: nothing is written', () => {
         [src, dest].forEach((d) => rmSync(join(d, 'cangucu.xml'))),
       achado: ': error: 1 arquivo de previsão ausente (cangucu.xml)',
     },
+    {
+      caso: 'no data file in SRC, only a name in the wrong case: nothing it was meant to publish',
+      preparar: (src: string) => {
+        rmSync(src, { recursive: true });
+        mkdirSync(src);
+        writeFileSync(join(src, 'Torres.XML'), '<previsao/>');
+      },
+      achado:
+        ': error: nenhum arquivo de dados na origem: nada a publicar [publicacao/origem-sem-dados]',
+    },
   ])('$caso', ({ preparar, achado }) => {
     const src = pasta('novo', ['previsao']);
     const dest = pasta('velho');

@@ -45,6 +45,7 @@ export const ANTERIOR = '.publicacao-anterior';
 // from a publication cut short, which the next one continues.
 const CONCLUIDA = '.concluida';
 const AUSENTE = '.ausente';
+const SEM_DADOS = 'publicacao/origem-sem-dados';
 
 function sincronizarPasta(pasta: string): void {
   const fd = openSync(pasta, 'r');
@@ -131,6 +132,11 @@ export function planejar(origem: string, destino: string, agora: Date): Plano {
           'no destino, este nome não é um arquivo comum (link, pasta…): não será substituído',
       });
     }
+  }
+  // A folder holding no data file (the wrong folder, names in the wrong case) would publish
+  // nothing of what was meant.
+  if (daOrigem.size === 0) {
+    extras.push(geral('error', SEM_DADOS, 'nenhum arquivo de dados na origem: nada a publicar'));
   }
   const foraDaPublicacao = (a: Achado): Achado =>
     a.codigo === 'dados/nao-pedidos' || a.codigo === 'dados/nome-parecido'
@@ -313,7 +319,7 @@ export function executarPublicacao(
   const daOrigem = (a: Achado) =>
     a.arquivo
       ? plano.daOrigem.has(a.arquivo) && !a.codigo.startsWith('publicacao/')
-      : a.codigo === 'dados/nao-pedidos';
+      : a.codigo === 'dados/nao-pedidos' || a.codigo === SEM_DADOS;
   const relatar = (extra: Record<string, unknown>, fim: string[]) => {
     if (json) escrever(relatorioJson(destino, resultado, { origem, ...extra }));
     else {
