@@ -515,6 +515,12 @@ casos.push(
     [[4, 'error', 'data "32/09/2016" não é uma data real']],
   ],
   [
+    'a "\uFFFD" written as such, in valid UTF-8',
+    'previsao',
+    utf8(previsao(dia('14/09/2016')).replace('Torres', 'Torres \uFFFD')),
+    [],
+  ],
+  [
     'an unknown code on a model day the app leaves out',
     'cptec',
     utf8('<cidade>\n<previsao><dia>2016-02-30</dia><tempo>xx</tempo></previsao></cidade>'),
