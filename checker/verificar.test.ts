@@ -521,6 +521,15 @@ casos.push(
     [],
   ],
   [
+    // Parsed as the app parses a text, inside a body: the frameset cannot take the rest away.
+    'a frameset, then markup the app drops',
+    'analise',
+    utf8(
+      '<analise><atualizado>2016-09-14</atualizado><texto>&lt;frameset&gt;&lt;font&gt;x&lt;/font&gt;</texto></analise>',
+    ),
+    [[1, 'warning', 'marcação <font> será descartada']],
+  ],
+  [
     'an unknown code on a model day the app leaves out',
     'cptec',
     utf8('<cidade>\n<previsao><dia>2016-02-30</dia><tempo>xx</tempo></previsao></cidade>'),
