@@ -190,6 +190,37 @@ test('a new run shows the model file as it is now on the server', async ({ site,
   expect([...primeira.alertas, ...segunda.alertas]).toEqual([]);
 });
 
+test('within one run, a refresh shows a replaced warning and analysis, and "Mostrar mais" a replaced model file', async ({
+  site,
+  abrir,
+}) => {
+  const regiao = (texto: string) => {
+    site.gravar('aviso.xml', xml.aviso('14/09/2016 09:30', `Aviso de ${texto}`));
+    site.gravar('analise-site.xml', xml.analise('2016-09-14', `Análise de ${texto}`));
+  };
+  site.gravar('pelotas.xml', xml.previsao('Pelotas', dia('Claro')));
+  site.gravar('cptec_pelotas.xml', modelo('41'));
+  regiao('vento forte');
+  const { page, alertas } = await abrir();
+  await expect(page.locator('#aviso')).toContainText('Aviso de vento forte');
+  await expect(page.locator('#analise')).toContainText('Análise de vento forte');
+  await diasDoModelo(page);
+  await expect(page.locator('.cptec-ul')).toContainText('41');
+  await assentar(page);
+
+  // The same lengths: only the server's validators tell the files apart.
+  site.gravar('cptec_pelotas.xml', modelo('43'));
+  regiao('chuva forte');
+  await page.locator('#atualizar').click();
+  await expect(page.locator('#aviso')).toContainText('Aviso de chuva forte');
+  await expect(page.locator('#analise')).toContainText('Análise de chuva forte');
+  await assentar(page);
+  await diasDoModelo(page);
+  await expect(page.locator('.cptec-ul')).toContainText('43');
+  await assentar(page);
+  expect(alertas).toEqual([]);
+});
+
 test('from a server that lets the data be cached for a day, a refresh and a new run still get the files as they are', async ({
   abrir,
 }) => {
