@@ -496,10 +496,28 @@ casos.push(
     [[1, 'error', 'nunca será mostrado']],
   ],
   [
-    'a current warning whose elements hold no text: nothing shown',
+    'a current warning whose elements hold no text: not shown, its markup not read',
     'aviso',
     utf8('<aviso><atualizado>14/09/2016 09:30</atualizado><texto><b/></texto></aviso>'),
+    [[1, 'warning', 'vigente, mas sem texto']],
+  ],
+  [
+    'a warning cleared, stamp and text blank: nothing to show',
+    'aviso',
+    utf8('<aviso><atualizado></atualizado><texto></texto></aviso>'),
     [],
+  ],
+  [
+    'a recent stamp without a text: the app shows no warning',
+    'aviso',
+    utf8('<aviso><atualizado>14/09/2016 11:00</atualizado><texto/></aviso>'),
+    [
+      exato(
+        1,
+        'warning',
+        'carimbo "14/09/2016 11:00" vigente, mas sem texto: o app não mostrará o aviso [aviso/sem-texto]',
+      ),
+    ],
   ],
   [
     "blank fields the app does not show: a past day's, an unreadable day's, today's minimum",
