@@ -137,9 +137,13 @@ export type ElementoHtml = DefaultTreeAdapterTypes.Element;
 type NoHtml = DefaultTreeAdapterTypes.Node;
 const ehElementoHtml = (no: NoHtml): no is ElementoHtml => 'tagName' in no;
 
-/** A text parsed as the browser parses HTML: the elements of its body and head. */
+// The app parses a text as a fragment inside an open body, in standards mode: a leading
+// <frameset> is then ignored instead of replacing the body and all that follows.
+const MOLDURA = '<!doctype html><body>';
+
+/** A text parsed as the app's sanitizers parse it: the elements of its body and head. */
 export function elementosHtml(texto: string): ElementoHtml[] {
-  const raiz = parseHtml(texto).childNodes.find(ehElementoHtml);
+  const raiz = parseHtml(MOLDURA + texto).childNodes.find(ehElementoHtml);
   return raiz ? raiz.childNodes.filter(ehElementoHtml) : [];
 }
 

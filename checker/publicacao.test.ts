@@ -1,5 +1,14 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
@@ -63,6 +72,16 @@ describe('a folder with an error is refused whole: nothing is written', () => {
       preparar: (src: string, dest: string) =>
         [src, dest].forEach((d) => rmSync(join(d, 'cangucu.xml'))),
       achado: ': error: 1 arquivo de previsão ausente (cangucu.xml)',
+    },
+    {
+      caso: 'no data file in SRC, only a name in the wrong case: nothing it was meant to publish',
+      preparar: (src: string) => {
+        rmSync(src, { recursive: true });
+        mkdirSync(src);
+        writeFileSync(join(src, 'Torres.XML'), '<previsao/>');
+      },
+      achado:
+        ': error: nenhum arquivo de dados na origem: nada a publicar [publicacao/origem-sem-dados]',
     },
   ])('$caso', ({ preparar, achado }) => {
     const src = pasta('novo', ['previsao']);
@@ -446,4 +465,19 @@ test('a publication that changes nothing leaves the last one to undo', () => {
   expect([publicar(src, dest).status, publicar(src, dest).status]).toEqual([0, 0]);
   expect(publicar('--desfazer', dest).status).toBe(0);
   expect(conteudo(dest)['analise-site.xml']).toBe(BOM.analise('velho'));
+});
+
+test("a file replaced, or put back, gets a later whole second than the one before: a server's validators never repeat", () => {
+  const dest = pasta('velho');
+  const nome = join(dest, 'aviso.xml');
+  // The file before written a few seconds ahead of this clock, as one written this very second
+  // or on a clock that runs ahead: the new one must still come after it.
+  const segundos = () => Math.floor(statSync(nome).mtimeMs / 1000);
+  const adiante = Math.floor(Date.now() / 1000) + 5;
+  utimesSync(nome, adiante, adiante);
+  expect(publicar(pasta('novo', ['aviso']), dest).status).toBe(0);
+  expect(segundos()).toBeGreaterThan(adiante);
+  const publicado = segundos();
+  expect(publicar('--desfazer', dest).status).toBe(0);
+  expect(segundos()).toBeGreaterThan(publicado);
 });

@@ -7,7 +7,9 @@
 import {
   closeSync,
   fchmodSync,
+  fstatSync,
   fsyncSync,
+  futimesSync,
   lstatSync,
   mkdirSync,
   openSync,
@@ -43,6 +45,7 @@ export const ANTERIOR = '.publicacao-anterior';
 // from a publication cut short, which the next one continues.
 const CONCLUIDA = '.concluida';
 const AUSENTE = '.ausente';
+const SEM_DADOS = 'publicacao/origem-sem-dados';
 
 function sincronizarPasta(pasta: string): void {
   const fd = openSync(pasta, 'r');
@@ -53,15 +56,27 @@ function sincronizarPasta(pasta: string): void {
   }
 }
 
+/** A web server's validators (nginx's ETag and Last-Modified) hold a file's time in whole
+ * seconds: a file that replaced one written the same second, at the same length, would look
+ * unchanged to a phone's revalidation. The new file's time is made a later second. */
+function depoisDoAnterior(fd: number, anterior: number | undefined): void {
+  if (anterior === undefined) return;
+  const segundo = Math.floor(anterior / 1000);
+  if (Math.floor(fstatSync(fd).mtimeMs / 1000) > segundo) return;
+  futimesSync(fd, segundo + 1, segundo + 1);
+}
+
 /** Puts `bytes` in place of `pasta/nome` in one step: written beside it under a hidden name,
  * flushed to disk, then renamed over it, and the folder flushed too. */
 export function substituir(pasta: string, nome: string, bytes: Uint8Array, modo = 0o644): void {
   const provisorio = join(pasta, `.${nome}.publicando`);
   rmSync(provisorio, { force: true });
+  const anterior = lstatSync(join(pasta, nome), { throwIfNoEntry: false })?.mtimeMs;
   const fd = openSync(provisorio, 'wx', modo);
   try {
     writeFileSync(fd, bytes);
     fchmodSync(fd, modo);
+    depoisDoAnterior(fd, anterior);
     fsyncSync(fd);
   } finally {
     closeSync(fd);
@@ -117,6 +132,11 @@ export function planejar(origem: string, destino: string, agora: Date): Plano {
           'no destino, este nome não é um arquivo comum (link, pasta…): não será substituído',
       });
     }
+  }
+  // A folder holding no data file (the wrong folder, names in the wrong case) would publish
+  // nothing of what was meant.
+  if (daOrigem.size === 0) {
+    extras.push(geral('error', SEM_DADOS, 'nenhum arquivo de dados na origem: nada a publicar'));
   }
   const foraDaPublicacao = (a: Achado): Achado =>
     a.codigo === 'dados/nao-pedidos' || a.codigo === 'dados/nome-parecido'
@@ -299,7 +319,7 @@ export function executarPublicacao(
   const daOrigem = (a: Achado) =>
     a.arquivo
       ? plano.daOrigem.has(a.arquivo) && !a.codigo.startsWith('publicacao/')
-      : a.codigo === 'dados/nao-pedidos';
+      : a.codigo === 'dados/nao-pedidos' || a.codigo === SEM_DADOS;
   const relatar = (extra: Record<string, unknown>, fim: string[]) => {
     if (json) escrever(relatorioJson(destino, resultado, { origem, ...extra }));
     else {

@@ -474,6 +474,87 @@ casos.push(
   ],
 );
 
+// What the app never shows, or shows some other way, is judged as the app reads it.
+const aninhados = '&lt;b&gt;'.repeat(60);
+casos.push(
+  [
+    'an analysis day in the slash form, which the app titles all the same',
+    'analise',
+    utf8('<analise><atualizado>14/09/2016</atualizado><texto>x</texto></analise>'),
+    [],
+  ],
+  [
+    'an expired warning, whose text the app never reads',
+    'aviso',
+    utf8(`<aviso><atualizado>14/09/2016 07:00</atualizado><texto>${aninhados}</texto></aviso>`),
+    [],
+  ],
+  [
+    'an unreadable stamp, the only fault of a warning never shown',
+    'aviso',
+    utf8(`<aviso><atualizado>ontem</atualizado><texto>${aninhados}<b>x</b></texto></aviso>`),
+    [[1, 'error', 'nunca será mostrado']],
+  ],
+  [
+    'a current warning whose elements hold no text: not shown, its markup not read',
+    'aviso',
+    utf8('<aviso><atualizado>14/09/2016 09:30</atualizado><texto><b/></texto></aviso>'),
+    [[1, 'warning', 'vigente, mas sem texto']],
+  ],
+  [
+    'a warning cleared, stamp and text blank: nothing to show',
+    'aviso',
+    utf8('<aviso><atualizado></atualizado><texto></texto></aviso>'),
+    [],
+  ],
+  [
+    'a recent stamp without a text: the app shows no warning',
+    'aviso',
+    utf8('<aviso><atualizado>14/09/2016 11:00</atualizado><texto/></aviso>'),
+    [
+      exato(
+        1,
+        'warning',
+        'carimbo "14/09/2016 11:00" vigente, mas sem texto: o app não mostrará o aviso [aviso/sem-texto]',
+      ),
+    ],
+  ],
+  [
+    "blank fields the app does not show: a past day's, an unreadable day's, today's minimum",
+    'previsao',
+    utf8(
+      previsao(
+        dia('13/09/2016', comCampos.replace('Claro', ' ')),
+        dia('32/09/2016', comCampos.replace('Sul', '')),
+        dia('14/09/2016', comCampos.replace('1', '')),
+        dia('15/09/2016'),
+      ),
+    ),
+    [[4, 'error', 'data "32/09/2016" não é uma data real']],
+  ],
+  [
+    'a "\uFFFD" written as such, in valid UTF-8',
+    'previsao',
+    utf8(previsao(dia('14/09/2016')).replace('Torres', 'Torres \uFFFD')),
+    [],
+  ],
+  [
+    // Parsed as the app parses a text, inside a body: the frameset cannot take the rest away.
+    'a frameset, then markup the app drops',
+    'analise',
+    utf8(
+      '<analise><atualizado>2016-09-14</atualizado><texto>&lt;frameset&gt;&lt;font&gt;x&lt;/font&gt;</texto></analise>',
+    ),
+    [[1, 'warning', 'marcação <font> será descartada']],
+  ],
+  [
+    'an unknown code on a model day the app leaves out',
+    'cptec',
+    utf8('<cidade>\n<previsao><dia>2016-02-30</dia><tempo>xx</tempo></previsao></cidade>'),
+    [[2, 'warning', 'não é uma data real']],
+  ],
+);
+
 const analise = (texto: string) =>
   utf8(`<analise><atualizado>2016-09-14</atualizado><texto>${texto}</texto></analise>`);
 const aviso = (texto: string) =>
@@ -811,8 +892,8 @@ describe('an awkward folder: each entry is one line of its own and the run goes 
 });
 
 describe('the checker gives the browser’s verdict on each variant', () => {
-  test.for(variantes)('$caso: accepted $aceito', ({ bytes, aceito }) => {
-    const achados = verificarArquivo('torres.xml', 'previsao', bytes, AGORA);
+  test.for(variantes)('$caso: accepted $aceito', ({ bytes, aceito, tipo }) => {
+    const achados = verificarArquivo(`${tipo}.xml`, tipo ?? 'previsao', bytes, AGORA);
     const textos = achados.map((a) => textoDe(a.mensagem));
     const recusado = textos.some((t) => t.includes('o app mostrará o alerta de falha'));
     expect(recusado, textos.join('\n')).toBe(!aceito);

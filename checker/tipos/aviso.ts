@@ -10,7 +10,20 @@ export function verificarAviso(doc: Document, agora: Date, anotar: Anotar): void
   const { atualizado: carimbo, texto } = lerTexto(doc, 'aviso');
   const c = consultar(doc);
   const instante = instanteAviso(carimbo);
+  const vigente = avisoVigente(carimbo, agora.getTime());
   const linha = linhaDe(c.find(doc, 'atualizado')[0] ?? doc.documentElement);
+  // Without a text the app shows no warning, whatever the stamp: a cleared warning.
+  if (texto === '') {
+    if (vigente) {
+      anotar(
+        linha,
+        'warning',
+        'aviso/sem-texto',
+        frase`carimbo ${citar(carimbo)} vigente, mas sem texto: o app não mostrará o aviso`,
+      );
+    }
+    return;
+  }
   if (instante === null) {
     anotar(
       linha,
@@ -25,10 +38,7 @@ export function verificarAviso(doc: Document, agora: Date, anotar: Anotar): void
       'aviso/carimbo-futuro',
       frase`carimbo ${citar(carimbo)} está no futuro: o aviso ficará na tela até duas horas depois dele`,
     );
-  } else if (
-    avisoVigente(carimbo, agora.getTime()) &&
-    !avisoVigente(carimbo, agora.getTime() + 3_600_000)
-  ) {
+  } else if (vigente && !avisoVigente(carimbo, agora.getTime() + 3_600_000)) {
     anotar(
       linha,
       'warning',
@@ -36,5 +46,6 @@ export function verificarAviso(doc: Document, agora: Date, anotar: Anotar): void
       frase`carimbo ${citar(carimbo)}: o aviso deixará de ser mostrado dentro da próxima hora`,
     );
   }
-  verificarMarcacao(c, 'aviso', texto, anotar);
+  // The app reads the text's markup only when it shows the warning.
+  if (vigente) verificarMarcacao(c, 'aviso', texto, anotar);
 }

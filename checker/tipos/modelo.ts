@@ -21,14 +21,14 @@ export function verificarModelo(doc: Document, _agora: Date, anotar: Anotar): vo
   dias.forEach((dia, i) => {
     const linha = linhaDe(elementos[i]);
     if (!lerDataTraco(dia.dia)) {
+      // A day left out shows no code either.
       anotar(
         linha,
         'warning',
         'modelo/data-invalida',
         frase`dia ${citar(dia.dia)} não é uma data real (AAAA-MM-DD): o dia não aparece no app`,
       );
-    }
-    if (!ceuA.has(dia.tempo)) {
+    } else if (!ceuA.has(dia.tempo)) {
       anotar(
         linha,
         'warning',

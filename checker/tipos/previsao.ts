@@ -43,9 +43,14 @@ export function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): v
         frase`data ${citar(dia.data)} não é uma data real (DD/MM/AAAA): o dia não aparece no app${ultimo}`,
       );
     }
-    const faltam = (['ceu', 'ventos', 'minima', 'maxima'] as const).filter(
-      (k) => dia[k].trim() === '',
-    );
+    // Only the fields of a day the app lists today or later: today's item has no minimum.
+    const listado = listarPrevisao({ cidade: arquivo.cidade, dias: [dia] }, agora).dias[0];
+    const mostrados = listado?.soMaxima
+      ? (['ceu', 'ventos', 'maxima'] as const)
+      : listado
+        ? (['ceu', 'ventos', 'minima', 'maxima'] as const)
+        : [];
+    const faltam = mostrados.filter((k) => dia[k].trim() === '');
     if (faltam.length) {
       anotar(
         linha,

@@ -2,12 +2,14 @@
 // files on disk written hours ago, the browser's own HTTP cache at work (nothing intercepted).
 
 import { createServer, type Server } from 'node:http';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import { AGORA, xml } from '../com-app.ts';
 import { construirPacote } from '../pacote.ts';
+import { substituir } from '../../checker/publicacao.ts';
 import { corpoNoFio } from '../../scripts/corpo-no-fio.ts';
 import { portaLivre } from '../../scripts/porta-livre.ts';
 import { horaDoCentro } from '../../server/relogio-do-centro.ts';
@@ -188,6 +190,37 @@ test('a new run shows the model file as it is now on the server', async ({ site,
   expect([...primeira.alertas, ...segunda.alertas]).toEqual([]);
 });
 
+test('within one run, a refresh shows a replaced warning and analysis, and "Mostrar mais" a replaced model file', async ({
+  site,
+  abrir,
+}) => {
+  const regiao = (texto: string) => {
+    site.gravar('aviso.xml', xml.aviso('14/09/2016 09:30', `Aviso de ${texto}`));
+    site.gravar('analise-site.xml', xml.analise('2016-09-14', `Análise de ${texto}`));
+  };
+  site.gravar('pelotas.xml', xml.previsao('Pelotas', dia('Claro')));
+  site.gravar('cptec_pelotas.xml', modelo('41'));
+  regiao('vento forte');
+  const { page, alertas } = await abrir();
+  await expect(page.locator('#aviso')).toContainText('Aviso de vento forte');
+  await expect(page.locator('#analise')).toContainText('Análise de vento forte');
+  await diasDoModelo(page);
+  await expect(page.locator('.cptec-ul')).toContainText('41');
+  await assentar(page);
+
+  // The same lengths: only the server's validators tell the files apart.
+  site.gravar('cptec_pelotas.xml', modelo('43'));
+  regiao('chuva forte');
+  await page.locator('#atualizar').click();
+  await expect(page.locator('#aviso')).toContainText('Aviso de chuva forte');
+  await expect(page.locator('#analise')).toContainText('Análise de chuva forte');
+  await assentar(page);
+  await diasDoModelo(page);
+  await expect(page.locator('.cptec-ul')).toContainText('43');
+  await assentar(page);
+  expect(alertas).toEqual([]);
+});
+
 test('from a server that lets the data be cached for a day, a refresh and a new run still get the files as they are', async ({
   abrir,
 }) => {
@@ -216,6 +249,50 @@ test('from a server that lets the data be cached for a day, a refresh and a new 
     await diasDoModelo(segunda.page);
     await expect(segunda.page.locator('.cptec-ul')).toContainText('43');
     expect([...primeira.alertas, ...segunda.alertas]).toEqual([]);
+  } finally {
+    await nginx.parar();
+    site.remover();
+  }
+});
+
+test('on a server whose defaults keep files open and send a .gz beside a file, a refresh still sees a published file', async ({
+  abrir,
+}) => {
+  const site = montarSite('dist', horaDoCentro(AGORA));
+  // Common tuning for static files, set for every site of the server.
+  writeFileSync(
+    join(site.prefixo, 'conf.d', 'ajustes.conf'),
+    'open_file_cache max=1000 inactive=10m;\nopen_file_cache_valid 10m;\ngzip_static on;\n',
+  );
+  const nginx = await iniciarNginx(site, (escuta) => configuracaoEntregue(site, escuta));
+  const dados = join(site.raiz, 'site', 'dados');
+  try {
+    const antigo = xml.previsao('Pelotas', dia('Céu claro'));
+    site.gravar('pelotas.xml', antigo);
+    // Left by a tool that compresses a folder ahead of time.
+    site.gravar('pelotas.xml.gz', gzipSync(antigo));
+    site.gravar('torres.xml', xml.previsao('Torres', dia('Céu claro')));
+    const { page, alertas } = await abrir(`${nginx.origem}/`);
+    await expect(page.locator('.previsao-ul')).toContainText('Céu claro');
+    await page.locator('#cidade').selectOption('torres');
+    await expect(page.locator('.previsao-ul')).toContainText('Torres');
+    await assentar(page);
+
+    // Replaced as a publication replaces them: written beside, then renamed over.
+    for (const [nome, cidade] of [
+      ['pelotas.xml', 'Pelotas'],
+      ['torres.xml', 'Torres'],
+    ] as const) {
+      substituir(dados, nome, Buffer.from(xml.previsao(cidade, dia('Chuva forte'))));
+    }
+    await page.locator('#atualizar').click();
+    await expect(page.locator('.previsao-ul')).toContainText('Chuva forte');
+    await assentar(page);
+    await page.locator('#cidade').selectOption('pelotas');
+    await expect(page.locator('.previsao-ul')).toContainText('Pelotas');
+    await expect(page.locator('.previsao-ul')).toContainText('Chuva forte');
+    await assentar(page);
+    expect(alertas).toEqual([]);
   } finally {
     await nginx.parar();
     site.remover();
