@@ -97,9 +97,12 @@ export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
   const [ceu, , ventos] = item.lastElementChild!.children;
   preencher(ceu!, `Céu: ${dia.ceu}`);
   if (ventos) preencher(ventos, `Ventos: ${dia.ventos}`);
-  preencher(item.querySelector('[data-tooltip="Máxima"]'), dia.maxima);
-  if (!dia.soMaxima) preencher(item.querySelector('[data-tooltip="Mínima"]'), dia.minima);
-  renomearIcone(item.children[1]!.firstElementChild!, dia.ceu);
+  const [slot, temperaturas] = item.children[1]!.children;
+  // Looked for in the temperature line alone: the slot's tooltip is a sky text, which may read
+  // "Mínima" too.
+  preencher(temperaturas!.querySelector('[data-tooltip="Máxima"]'), dia.maxima);
+  if (!dia.soMaxima) preencher(temperaturas!.querySelector('[data-tooltip="Mínima"]'), dia.minima);
+  renomearIcone(slot!, dia.ceu);
   return item;
 }
 
