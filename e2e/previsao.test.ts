@@ -72,31 +72,6 @@ test('a full forecast lists the days from today, with the now block filled', asy
   await expect(page.locator('.cptec-ul')).toBeHidden();
 });
 
-test('a sky text that reads like a temperature label leaves every day its own temperatures', async ({
-  app,
-}) => {
-  const { page } = app;
-  const rotulos = ['Mínima', 'Máxima', 'Geada'].map((ceu, i) => ({
-    data: `${15 + i}/09/2016`,
-    ceu,
-    ventos: 'Sul',
-    minima: String(2 * i + 1),
-    maxima: String(2 * i + 2),
-  }));
-  await app.abrir({ ...padrao, 'pelotas.xml': xml.previsao('Pelotas', rotulos) });
-  expect(await itensPrevisao(page)).toEqual([
-    'Pelotas',
-    'Quinta-feira, 15 de Setembro 1ºC 2ºC Céu: Mínima Ventos: Sul',
-    'Sexta-feira, 16 de Setembro 3ºC 4ºC Céu: Máxima Ventos: Sul',
-    'Sábado, 17 de Setembro 5ºC 6ºC Céu: Geada Ventos: Sul',
-  ]);
-  expect(
-    await page
-      .locator('.previsao-ul .icone')
-      .evaluateAll((s) => s.map((e) => e.getAttribute('data-tooltip'))),
-  ).toEqual(['Mínima', 'Máxima', 'Geada']);
-});
-
 test('a file with no day lists the header alone and starts the model load', async ({ app }) => {
   const { page, pedidos } = app;
   await app.abrir({ ...padrao, 'pelotas.xml': '<previsao><cidade>Pelotas</cidade></previsao>' });

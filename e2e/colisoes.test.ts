@@ -8,10 +8,6 @@ const rotulos = ['Mínima', 'Máxima', 'Temperatura', 'icone', 'previsao1', 'too
 test.describe('values equal to the app own names', () => {
   for (const rotulo of rotulos) {
     test(`sky text "${rotulo}" on days that share a picture`, async ({ app }) => {
-      test.fail(
-        rotulo === 'Mínima' || rotulo === 'Máxima',
-        'a copied day item finds its temperature cells by their tooltip label, which the icon slot shares when the sky text is that label',
-      );
       await app.abrir({
         ...padrao,
         'pelotas.xml': xml.previsao('Pelotas', [
