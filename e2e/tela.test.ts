@@ -1,7 +1,8 @@
 // The screen as people use it: freed at once after a failure, focus kept on a control, what is
-// said heard past the side menu, each day's sky said once, the pictures' sizes and lines.
+// said heard past the side menu, each day's sky said once, the pictures' sizes and lines, and
+// every font of the screen's first frame looked up while the overlay waits.
 
-import { expect, padrao, portao, test, xml } from './com-app.ts';
+import { expect, padrao, portao, tamanhoDoTexto, test, xml } from './com-app.ts';
 
 test('a failed first forecast frees the screen with the alert, though the panel still loads', async ({
   app,
@@ -117,3 +118,49 @@ test('a day’s sky is said once, its picture is half the now block’s, a blank
   });
   expect(medidas).toEqual({ agora: [96, 80], lista: [48, 40], linhaEmBranco: true });
 });
+
+// A font the first frame meets for the first time is looked up in that frame, in front of the
+// screen: each must already be laid out under the overlay, in its unseen letters or the top bar.
+for (const fonte of [16, 32]) {
+  test(`every font of the first frame is laid out during the wait, text at ${fonte} px`, async ({
+    app,
+  }) => {
+    const { page } = app;
+    await tamanhoDoTexto(page, fonte);
+    await app.abrir({
+      ...padrao,
+      'pelotas.xml': xml.previsao('Pelotas', [
+        { data: '14/09/2016', ceu: 'Claro', ventos: 'Norte fraco', maxima: '24' },
+        { data: '15/09/2016', ceu: 'Nublado', minima: '10', maxima: '18' },
+      ]),
+      'aviso.xml': xml.aviso('14/09/2016 09:30', 'Chuva &lt;b&gt;forte&lt;/b&gt; à tarde'),
+      'analise-site.xml': xml.analise('2016-09-14', 'Tempo &lt;i&gt;estável&lt;/i&gt;.'),
+    });
+    await app.assentar();
+    await expect(page.locator('#aviso')).toBeVisible();
+    const { primeiroQuadro, prontas } = await page.evaluate(() => {
+      const fontes = (raiz: Element, conta: (el: Element) => boolean) => {
+        const achadas = new Set<string>();
+        const passos = document.createTreeWalker(raiz, NodeFilter.SHOW_TEXT);
+        for (let no = passos.nextNode(); no; no = passos.nextNode()) {
+          const el = no.parentElement!;
+          if (!no.textContent!.trim() || !conta(el)) continue;
+          const e = getComputedStyle(el);
+          achadas.add(`${e.fontStyle} ${e.fontWeight} ${e.fontSize}`);
+        }
+        return [...achadas];
+      };
+      // The now block's values come with the station's answer, after the first frame.
+      const noPrimeiroQuadro = (el: Element) =>
+        el.checkVisibility() && (!el.closest('#agora') || !!el.closest('.sr'));
+      return {
+        primeiroQuadro: fontes(document.querySelector('main')!, noPrimeiroQuadro),
+        prontas: [
+          ...fontes(document.querySelector('.faces')!, () => true),
+          ...fontes(document.querySelector('.barra')!, (el) => el.checkVisibility()),
+        ],
+      };
+    });
+    expect(primeiroQuadro.filter((f) => !prontas.includes(f))).toEqual([]);
+  });
+}
