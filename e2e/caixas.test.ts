@@ -6,7 +6,6 @@ import { expect, padrao, tamanhoDoTexto, test, xml } from './com-app.ts';
 test.use({ viewport: { width: 320, height: 568 } });
 
 test('at 300 % text the tooltip holds its words inside its balloon', async ({ app }) => {
-  test.fail(true, 'the balloon sits outside the region whose long words break');
   const { page } = app;
   await tamanhoDoTexto(page, 48);
   await app.abrir({
@@ -29,7 +28,6 @@ test('at 300 % text the tooltip holds its words inside its balloon', async ({ ap
 });
 
 test('a word in the humidity and rain cells stays inside its cell', async ({ app }) => {
-  test.fail(true, 'a cell value is as wide as its longest word, wider than the cell');
   const { page } = app;
   await app.abrir({
     ...padrao,
