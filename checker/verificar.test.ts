@@ -285,6 +285,26 @@ casos.push(
     ],
   ],
   [
+    // The valid start is found by halving: a cut inside an accent is not yet an invalid byte.
+    'an invalid byte after lines of accents',
+    'previsao',
+    Uint8Array.from([
+      ...utf8('<previsao>\n<cidade>' + 'Chuí\n'.repeat(3)),
+      0xff,
+      ...utf8(previsao(dia('14/09/2016')).split('Torres')[1]!),
+    ]),
+    [[5, 'error', 'bytes que não são UTF-8 válido']],
+  ],
+  [
+    'an invalid byte last, after a line break',
+    'previsao',
+    Uint8Array.from([...utf8(`${previsao(dia('14/09/2016'))}\n`), 0xff]),
+    [
+      [5, 'error', 'bytes que não são UTF-8 válido'],
+      [5, 'error', 'XML mal formado'],
+    ],
+  ],
+  [
     'a byte-order mark and no declaration',
     'previsao',
     utf8ComMarca(previsao(dia('14/09/2016'))),
