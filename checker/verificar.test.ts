@@ -225,6 +225,17 @@ const casos: Caso[] = [
     [[1, 'warning', 'elemento <b> dentro de texto']],
   ],
   [
+    'a texto inside another: its elements told once',
+    'analise',
+    utf8(
+      '<analise><atualizado>2016-09-14</atualizado><texto><texto>a <b>b</b></texto></texto></analise>',
+    ),
+    [
+      [1, 'warning', 'elemento <texto> dentro de texto'],
+      [1, 'warning', 'elemento <b> dentro de texto'],
+    ],
+  ],
+  [
     'analysis day unreadable',
     'analise',
     utf8('<analise><atualizado>hoje</atualizado><texto>x</texto></analise>'),
