@@ -334,6 +334,36 @@ describe('each way the command ends: its status and its lines', () => {
       todo: true,
     },
     {
+      caso: 'two files already the same',
+      args: (src, dest) => [src, dest],
+      preparar: (src) => {
+        writeFileSync(join(src, 'analise-site.xml'), BOM.analise('velho'));
+        writeFileSync(join(src, 'aviso.xml'), BOM.aviso('velho'));
+      },
+      status: 0,
+      inicio:
+        '38 arquivos lidos, 0 erros, 0 avisos\n0 arquivos publicados em DEST; 2 já estavam iguais',
+      todo: true,
+    },
+    {
+      // What concerns no one file is told at the folder it is about.
+      caso: 'no data file in SRC and a file in neither folder',
+      args: (src, dest) => [src, dest],
+      preparar: (src, dest) => {
+        rmSync(src, { recursive: true });
+        mkdirSync(src);
+        rmSync(join(dest, 'cangucu.xml'));
+      },
+      status: 1,
+      inicio: [
+        'SRC: error: nenhum arquivo de dados na origem: nada a publicar [publicacao/origem-sem-dados]',
+        'DEST: error: 1 arquivo de previsão ausente (cangucu.xml): o app mostrará o alerta de falha [dados/ausente]',
+        '37 arquivos lidos, 2 erros, 0 avisos',
+        'nada foi publicado: corrija os erros acima e publique de novo',
+      ].join('\n'),
+      todo: true,
+    },
+    {
       caso: 'a file published',
       args: (src, dest) => [src, dest],
       status: 0,
@@ -480,4 +510,14 @@ test("a file replaced, or put back, gets a later whole second than the one befor
   const publicado = segundos();
   expect(publicar('--desfazer', dest).status).toBe(0);
   expect(segundos()).toBeGreaterThan(publicado);
+});
+
+test('a file that replaced one from long before keeps the time it was written', () => {
+  const dest = pasta('velho');
+  const nome = join(dest, 'aviso.xml');
+  utimesSync(nome, 1_000_000_000, 1_000_000_000);
+  const antes = Math.floor(Date.now() / 1000);
+  expect(publicar(pasta('novo', ['aviso']), dest).status).toBe(0);
+  // The file system's clock may trail this one by a tick, never by a second.
+  expect(statSync(nome).mtimeMs / 1000).toBeGreaterThanOrEqual(antes - 1);
 });

@@ -225,6 +225,17 @@ const casos: Caso[] = [
     [[1, 'warning', 'elemento <b> dentro de texto']],
   ],
   [
+    'a texto inside another: its elements told once',
+    'analise',
+    utf8(
+      '<analise><atualizado>2016-09-14</atualizado><texto><texto>a <b>b</b></texto></texto></analise>',
+    ),
+    [
+      [1, 'warning', 'elemento <texto> dentro de texto'],
+      [1, 'warning', 'elemento <b> dentro de texto'],
+    ],
+  ],
+  [
     'analysis day unreadable',
     'analise',
     utf8('<analise><atualizado>hoje</atualizado><texto>x</texto></analise>'),
@@ -282,6 +293,26 @@ casos.push(
     [
       [1, 'error', 'bytes que não são UTF-8 válido'],
       [1, 'error', 'XML mal formado'],
+    ],
+  ],
+  [
+    // The valid start is found by halving: a cut inside an accent is not yet an invalid byte.
+    'an invalid byte after lines of accents',
+    'previsao',
+    Uint8Array.from([
+      ...utf8('<previsao>\n<cidade>' + 'Chuí\n'.repeat(3)),
+      0xff,
+      ...utf8(previsao(dia('14/09/2016')).split('Torres')[1]!),
+    ]),
+    [[5, 'error', 'bytes que não são UTF-8 válido']],
+  ],
+  [
+    'an invalid byte last, after a line break',
+    'previsao',
+    Uint8Array.from([...utf8(`${previsao(dia('14/09/2016'))}\n`), 0xff]),
+    [
+      [5, 'error', 'bytes que não são UTF-8 válido'],
+      [5, 'error', 'XML mal formado'],
     ],
   ],
   [

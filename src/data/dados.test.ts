@@ -13,9 +13,12 @@ import { arquivos, endereco } from './enderecos.ts';
 import {
   DadosRecusados,
   MAX_CARACTERES,
+  MAX_DECLARACOES,
   MAX_ELEMENTOS,
   MAX_NIVEIS_XML,
+  MAX_SUBSTITUICOES,
   contarEtiquetas,
+  contarSubstituicoes,
   medirXml,
   niveisXml,
 } from './limites.ts';
@@ -281,6 +284,11 @@ describe('nesting counted on the text', () => {
     ["<!DOCTYPE a [<!-- ' -->]><a><b><c>", 3],
     ["<!DOCTYPE a [<?p ' ?><!ELEMENT a ANY>]><a><b>", 2],
     ['<!DOCTYPE a SYSTEM "x>]\'"><a><b>', 2],
+    ['<!DOCTYPE a SYSTEM "><b>"><a>', 1],
+    ["<!DOCTYPE a SYSTEM '><b>'><a>", 1],
+    ['<!DOCTYPE a [ <!NOTATION n SYSTEM "]><b>"> ]><a>', 1],
+    ['<!DOCTYPE a [<!--> ]><b> --><!-- --><?p ]><c> ?><?q?>]><a>', 1],
+    ['<a><![CDATA[<?]]><b></b></a>', 2],
   ])('%s: %i levels', (texto, niveis) => {
     expect(niveisXml(texto)).toBe(niveis);
   });
@@ -290,6 +298,13 @@ describe('nesting counted on the text', () => {
       '<a xmlns="u" xmlns:p="v"><é xmlns:q="w"/><![CDATA[xmlns <b xmlns="x">]]>xmlns</a>';
     expect(medirXml(texto).declaracoes).toBe(3);
     expect(contarEtiquetas('<é/><日/><_/><a></a><!-- --><?p?>')).toBe(4);
+  });
+
+  test.for([
+    ['<a>xmlns<b/></a>', 0],
+    ['xmlns<a/>', 0],
+  ] as const)('%s: %i namespace declarations', ([texto, n]) => {
+    expect(medirXml(texto).declaracoes).toBe(n);
   });
 
   test.for([
@@ -340,6 +355,21 @@ describe('refusals, each with its reason', () => {
       texto: `<a><parsererror xmlns="${mozilla}"/></a>`,
       motivo: 'parsererror',
     },
+    {
+      caso: 'too many namespace declarations',
+      texto: `<a${' xmlns="u"'.repeat(MAX_DECLARACOES + 1)}/>`,
+      motivo: 'declaracoes',
+    },
+    {
+      caso: 'too many replacement characters',
+      texto: `<a>${'\ufffd'.repeat(MAX_SUBSTITUICOES + 1)}</a>`,
+      motivo: 'substituicoes',
+    },
+    {
+      caso: 'as many replacement characters as allowed',
+      texto: `<a>${'\ufffd'.repeat(MAX_SUBSTITUICOES)}</a>`,
+      motivo: undefined,
+    },
     { caso: 'text too long', texto: `<a>${'x'.repeat(MAX_CARACTERES + 1)}</a>`, motivo: 'texto' },
     {
       caso: 'text as long as allowed',
@@ -366,6 +396,11 @@ describe('refusals, each with its reason', () => {
     [{ motivo: 'entidades' }, 'declaração de entidades (DOCTYPE com ENTITY)'],
     [{ motivo: 'elementos' }, `mais de ${MAX_ELEMENTOS} elementos`],
     [{ motivo: 'niveis' }, `elementos aninhados em mais de ${MAX_NIVEIS_XML} níveis`],
+    [{ motivo: 'declaracoes' }, `mais de ${MAX_DECLARACOES} declarações de namespace (xmlns)`],
+    [
+      { motivo: 'substituicoes' },
+      `mais de ${MAX_SUBSTITUICOES} caracteres que não são texto na codificação do arquivo`,
+    ],
     [{ motivo: 'mal-formado', linha: 1, detalhe: 'x' }, 'XML mal formado (x)'],
     [{ motivo: 'mal-formado', linha: 1, detalhe: '' }, 'XML mal formado'],
     [{ motivo: 'texto' }, `texto com mais de ${MAX_CARACTERES} caracteres`],
@@ -396,8 +431,18 @@ describe('counts on the text', () => {
     ['<?><a>', 0],
     ['</a<b>', 0],
     ['ab', 0],
+    ['<!<>', 0],
+    ['<!DOCTYPE a [] <b> >', 0],
+    ['<!DOCTYPE a', 0],
   ] as const)('%s: %i levels', ([texto, n]) => {
     expect(niveisXml(texto)).toBe(n);
+  });
+
+  test.for([
+    ['\ufffda\ufffd', 2],
+    ['ab', 0],
+  ] as const)('%s: %i replacement characters', ([texto, n]) => {
+    expect(contarSubstituicoes(texto)).toBe(n);
   });
 });
 

@@ -97,6 +97,7 @@ test.for([
   ['1a:00', '1a:00'],
   ['1.:00', '1.:00'],
   ['001:00', '001:00'],
+  ['9:05x05', '9:05x05'],
   ['12', '12'],
 ])('%s said as %s', ([hora, falada]) => {
   expect(horaFalada(hora!)).toBe(falada);

@@ -162,6 +162,7 @@ describe('station values', () => {
     { texto: '12', numero: true },
     { texto: '-3.5', numero: true },
     { texto: '\t+.5e2\n', numero: true },
+    { texto: '-.25e10', numero: true },
     { texto: 'n/d', numero: false },
     { texto: '', numero: false },
     { texto: '1,5', numero: false },
