@@ -283,7 +283,21 @@ export const formasHostis: readonly FormaHostil[] = [
     caso: 'a city name of 990 words of 1,000 letters, one beyond Latin-1 each',
     arquivo: 'pelotas.xml',
     corpo: previsao(`${'c'.repeat(999)}ก `.repeat(990)),
+    aceito: false,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a city name of 99 words of 1,000 letters, one beyond Latin-1 each',
+    arquivo: 'pelotas.xml',
+    corpo: previsao(`${'c'.repeat(999)}ก `.repeat(99)),
     aceito: true,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a city name of 100,002 characters, one beyond Latin-1',
+    arquivo: 'pelotas.xml',
+    corpo: previsao(`ก ${`${'c'.repeat(999)} `.repeat(100)}`),
+    aceito: false,
     regiao: '.previsao1',
   },
   {
@@ -305,6 +319,13 @@ export const formasHostis: readonly FormaHostil[] = [
     arquivo: 'pelotas.xml',
     corpo: previsao('&#xFFFD;'.repeat(110_000)),
     aceito: false,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a city name of 10,000 Hebrew letters between Latin ones, in words of 1,000',
+    arquivo: 'pelotas.xml',
+    corpo: previsao(`${'aא'.repeat(500)} `.repeat(20)),
+    aceito: true,
     regiao: '.previsao1',
   },
 ];

@@ -53,6 +53,10 @@ export const MAX_LENTOS = 10_000;
  * a word longer than the line breaks in time that grows with its square (300,000: 7 s). */
 export const MAX_PALAVRA_LENTA = 1_000;
 
+/** Characters of one element's text that holds one of those: WebKit lays the whole text out by
+ * the slower path then (990,000 characters holding 990 Thai letters: 2.8 s). */
+export const MAX_TEXTO_LENTO = 100_000;
+
 const LENTO =
   /[^\0-\xff\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Extended_Pictographic}]/gu;
 

@@ -8,6 +8,7 @@ import {
   MAX_LENTOS,
   MAX_NIVEIS_XML,
   MAX_PALAVRA_LENTA,
+  MAX_TEXTO_LENTO,
   MAX_SUBSTITUICOES,
   contarEtiquetas,
   contarSubstituicoes,
@@ -27,7 +28,8 @@ export type Recusa =
   | { readonly motivo: 'parsererror'; readonly elemento: Element }
   | { readonly motivo: 'texto' }
   | { readonly motivo: 'lentos' }
-  | { readonly motivo: 'palavra' };
+  | { readonly motivo: 'palavra' }
+  | { readonly motivo: 'trecho' };
 
 /** A parser: the document, or where and why the text is not well-formed XML. */
 export type Analisador = (texto: string) => Document | { linha: number; detalhe: string };
@@ -40,11 +42,12 @@ export const NS_ERRO = [
 ];
 
 /** The slow-path characters of every element's own text, each element's text taken as the
- * screen shows it (its text and character data joined), and its longest word holding one. Walked
- * without recursion, however deep the elements nest. */
-function lentosDoDocumento(doc: Document): { lentos: number; palavra: number } {
+ * screen shows it (its text and character data joined), its longest word holding one, and its
+ * longest text holding one. Walked without recursion, however deep the elements nest. */
+function lentosDoDocumento(doc: Document): { lentos: number; palavra: number; trecho: number } {
   let lentos = 0;
   let palavra = 0;
+  let trecho = 0;
   let no: Node | null = doc.documentElement;
   while (no) {
     if (no.nodeType === 1) {
@@ -56,7 +59,8 @@ function lentosDoDocumento(doc: Document): { lentos: number; palavra: number } {
         const medida = medirLentos(proprio);
         lentos += medida.lentos;
         palavra = Math.max(palavra, medida.palavra);
-        if (lentos > MAX_LENTOS || palavra > MAX_PALAVRA_LENTA) break;
+        if (medida.lentos > 0) trecho = Math.max(trecho, proprio.length);
+        if (lentos > MAX_LENTOS || palavra > MAX_PALAVRA_LENTA || trecho > MAX_TEXTO_LENTO) break;
       }
     }
     let proximo: Node | null = no.nodeType === 1 ? no.firstChild : null;
@@ -70,7 +74,7 @@ function lentosDoDocumento(doc: Document): { lentos: number; palavra: number } {
     }
     no = proximo;
   }
-  return { lentos, palavra };
+  return { lentos, palavra, trecho };
 }
 
 function marcaDeErro(doc: Document): Element | undefined {
@@ -103,6 +107,7 @@ export function lerDocumento(
   const lentos = lentosDoDocumento(documento);
   if (lentos.lentos > MAX_LENTOS) return { recusa: { motivo: 'lentos' } };
   if (lentos.palavra > MAX_PALAVRA_LENTA) return { recusa: { motivo: 'palavra' } };
+  if (lentos.trecho > MAX_TEXTO_LENTO) return { recusa: { motivo: 'trecho' } };
   return { documento };
 }
 
@@ -130,5 +135,7 @@ export function descreverRecusa(recusa: Recusa): string {
       return `mais de ${MAX_LENTOS} caracteres fora do Latin-1 (afora ideogramas e emoji), lentos de desenhar`;
     case 'palavra':
       return `palavra de mais de ${MAX_PALAVRA_LENTA} caracteres com um caractere fora do Latin-1, lenta de quebrar em linhas`;
+    case 'trecho':
+      return `texto de um elemento com mais de ${MAX_TEXTO_LENTO} caracteres e algum fora do Latin-1, lento de desenhar`;
   }
 }
