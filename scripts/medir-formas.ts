@@ -115,6 +115,11 @@ async function medirUma(
         new Promise<false>((r) => setTimeout(() => r(false), fim - Date.now())),
       ]);
       if (pronta) {
+        // The screen's layout and paint run after the last load's task: two frames later they
+        // have run, and their task is counted.
+        await page.evaluate(
+          () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+        );
         const tarefas = await page.evaluate(tarefasLongas);
         return {
           caso: forma.caso,
@@ -275,6 +280,13 @@ async function medirUmaWebKit(
       // Settled twice in a row, with no alert open: the answer has been handled.
       if (entregue && (await executar(assentada)) && (await executar(assentada))) {
         const prontoEm = performance.now();
+        // Two frames of the app's window later its layout and paint have run.
+        await pedir(base, 'POST', `${sessao}/execute/async`, {
+          script:
+            'const w=document.querySelector("iframe").contentWindow,feito=arguments[0];' +
+            'w.requestAnimationFrame(()=>w.requestAnimationFrame(()=>feito(true)))',
+          args: [],
+        }).catch(() => undefined);
         await pedir(base, 'GET', `${sessao}/alert/text`).then(
           () => (alertou = true),
           () => undefined,
