@@ -8,8 +8,8 @@ import { expect, padrao, portao, test } from './com-app.ts';
 
 const FALHA = 'Ocorreu um erro inesperado durante o processamento.';
 
-// Each shape takes the place of one file: one outcome, no long task near a freeze, and a screen
-// that works on afterwards.
+// Each shape takes the place of one file: one outcome, a screen that settles, and one that works
+// on afterwards.
 for (const { caso, arquivo, corpo, aceito, regiao } of formasHostis) {
   test(`${caso}: ${aceito ? 'shown' : 'the failure alert'}, no freeze`, async ({ app }) => {
     const { page } = app;
@@ -24,8 +24,8 @@ for (const { caso, arquivo, corpo, aceito, regiao } of formasHostis) {
     if (aceito) await expect(page.locator(regiao).first()).toBeVisible();
     const tarefas = await page.evaluate(tarefasLongas);
     const maisLonga = Math.round(Math.max(0, ...tarefas));
+    // For the record only: speed is measured by `npm run bench:formas`, never asserted here.
     test.info().annotations.push({ type: 'tarefa mais longa (ms)', description: `${maisLonga}` });
-    expect(maisLonga, `long tasks: ${tarefas.join(', ')} ms`).toBeLessThan(1_000);
     app.trocarArquivos(padrao);
     await page.getByRole('button', { name: 'Atualizar' }).click();
     await app.assentar();

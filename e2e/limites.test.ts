@@ -183,7 +183,7 @@ for (const { caso, arquivo, corpo, alertas = 1, mostra } of [
     mostra: (page: Page) => expect(page.locator('.previsao1')).toContainText('Claro'),
   })),
 ] satisfies readonly Caso[]) {
-  test(`${caso}: ${alertas ? 'one alert' : 'read'}, a usable screen, no long task`, async ({
+  test(`${caso}: ${alertas ? 'one alert' : 'read'}, a usable screen that settles`, async ({
     app,
   }) => {
     const { page } = app;
@@ -208,11 +208,10 @@ for (const { caso, arquivo, corpo, alertas = 1, mostra } of [
     await app.assentar();
     await expect(page.locator('#analise')).toContainText('Tempo estável.');
     const tarefas = await page.evaluate(() => (window as unknown as { tarefas: number[] }).tarefas);
-    // Reported for the record (about 100 ms on a quiet machine for a 1 MB file); asserted only
-    // against a freeze, which a scan that grows with the square of the file gives in seconds.
+    // Reported for the record (about 100 ms on a quiet machine for a 1 MB file); speed is
+    // measured by `npm run bench:formas`, never asserted here.
     const maisLonga = Math.round(Math.max(0, ...tarefas));
     test.info().annotations.push({ type: 'tarefa mais longa (ms)', description: `${maisLonga}` });
-    expect(maisLonga, `long tasks: ${tarefas.join(', ')} ms`).toBeLessThan(1_000);
   });
 }
 

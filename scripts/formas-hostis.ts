@@ -47,6 +47,12 @@ const comBytes = (antes: string, bytes: readonly number[], depois: string) =>
 const reconstrucoes = (abertos: number, paragrafos: number) =>
   `<p>${vezes(abertos, (i) => `<b a=${i}>`)}${'<p>x'.repeat(paragrafos)}`;
 
+/** `n` chains of `fundo` nested spans, each holding a word. */
+const cadeias = (n: number, fundo: number) =>
+  `${'<span>'.repeat(fundo)}x${'</span>'.repeat(fundo)}`.repeat(n);
+const diasComCeu = (n: number, ceu: string) =>
+  vezes(n, () => `<dia><data>15/09/2016</data><ceu>${ceu}</ceu></dia>`);
+
 export const formasHostis: readonly FormaHostil[] = [
   {
     caso: 'a warning of 401 open formatting elements rebuilt into 401 paragraphs',
@@ -181,5 +187,145 @@ export const formasHostis: readonly FormaHostil[] = [
     corpo: `${cabecalho}<estacao><pelotas><temperatura>20</temperatura><atualizado_f>${':'.repeat(999_000)}</atualizado_f></pelotas></estacao>`,
     aceito: true,
     regiao: '#agora',
+  },
+  {
+    caso: 'an analysis of one word of 65,000 letters',
+    arquivo: 'analise-site.xml',
+    corpo: analise('x'.repeat(65_000)),
+    aceito: true,
+    regiao: '#analise',
+  },
+  {
+    caso: 'a warning of 1,000 elements in chains 50 deep',
+    arquivo: 'aviso.xml',
+    corpo: aviso(cadeias(20, 50)),
+    aceito: true,
+    regiao: '#aviso',
+  },
+  {
+    caso: 'a warning of 998 bold words and 1,996 stray end tags',
+    arquivo: 'aviso.xml',
+    corpo: aviso(`${'<b>x</b></i></s>'.repeat(998)}`),
+    aceito: true,
+    regiao: '#aviso',
+  },
+  {
+    caso: 'a forecast of 1,664 days with a 540-character sky each',
+    arquivo: 'pelotas.xml',
+    corpo: previsao('Pelotas', diasComCeu(1_664, 'Nublado com chuva '.repeat(30))),
+    aceito: true,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a forecast of 4,993 days without a date',
+    arquivo: 'pelotas.xml',
+    corpo: previsao('Pelotas', '<dia/>'.repeat(4_993)),
+    aceito: true,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a sky of 999,000 characters in words',
+    arquivo: 'pelotas.xml',
+    corpo: previsao('Pelotas', diasComCeu(1, 'chuva '.repeat(166_500))),
+    aceito: true,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a sky of one word of 999,000 letters',
+    arquivo: 'pelotas.xml',
+    corpo: previsao('Pelotas', diasComCeu(1, 'c'.repeat(999_000))),
+    aceito: true,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a city name of one letter and 499,000 combining accents',
+    arquivo: 'pelotas.xml',
+    corpo: previsao(`P${'\u0301'.repeat(499_000)}`),
+    aceito: false,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a city name of 330,000 alternating Hebrew and Latin letters',
+    arquivo: 'pelotas.xml',
+    corpo: previsao('aא'.repeat(330_000)),
+    aceito: false,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a city name of 249,000 emoji',
+    arquivo: 'pelotas.xml',
+    corpo: previsao('\u{1F327}'.repeat(249_000)),
+    aceito: true,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a station humidity of 999,000 characters in words',
+    arquivo: 'estacao-pelotas.xml',
+    corpo: `${cabecalho}<estacao><pelotas><temperatura>20</temperatura><umidade>${'80 '.repeat(333_000)}</umidade></pelotas></estacao>`,
+    aceito: true,
+    regiao: '#agora',
+  },
+  {
+    caso: 'a sky of 9,999 letters beyond Latin-1 in words of nine',
+    arquivo: 'pelotas.xml',
+    corpo: previsao('Pelotas', diasComCeu(1, `${'ǅ'.repeat(9)} `.repeat(1_111))),
+    aceito: true,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a sky of 10,001 letters beyond Latin-1 in words of nine',
+    arquivo: 'pelotas.xml',
+    corpo: previsao('Pelotas', diasComCeu(1, `${`${'ǅ'.repeat(9)} `.repeat(1_111)}ǅǅ`)),
+    aceito: false,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a city name of 990 words of 1,000 letters, one beyond Latin-1 each',
+    arquivo: 'pelotas.xml',
+    corpo: previsao(`${'c'.repeat(999)}ก `.repeat(990)),
+    aceito: false,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a city name of 99 words of 1,000 letters, one beyond Latin-1 each',
+    arquivo: 'pelotas.xml',
+    corpo: previsao(`${'c'.repeat(999)}ก `.repeat(99)),
+    aceito: true,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a city name of 100,002 characters, one beyond Latin-1',
+    arquivo: 'pelotas.xml',
+    corpo: previsao(`ก ${`${'c'.repeat(999)} `.repeat(100)}`),
+    aceito: false,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a city name of a word of 1,001 letters, one beyond Latin-1',
+    arquivo: 'pelotas.xml',
+    corpo: previsao(`${'c'.repeat(1_000)}ก`),
+    aceito: false,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a city name of 142,000 Thai letters written as character references',
+    arquivo: 'pelotas.xml',
+    corpo: previsao('&#3585;'.repeat(142_000)),
+    aceito: false,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a city name of 110,000 replacement characters written as references',
+    arquivo: 'pelotas.xml',
+    corpo: previsao('&#xFFFD;'.repeat(110_000)),
+    aceito: false,
+    regiao: '.previsao1',
+  },
+  {
+    caso: 'a city name of 10,000 Hebrew letters between Latin ones, in words of 1,000',
+    arquivo: 'pelotas.xml',
+    corpo: previsao(`${'aא'.repeat(500)} `.repeat(20)),
+    aceito: true,
+    regiao: '.previsao1',
   },
 ];

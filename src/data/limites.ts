@@ -43,6 +43,50 @@ export const MAX_DECLARACOES = 16;
  * file. A stray one shows as it is; a run of many lays out in time that grows with its square. */
 export const MAX_SUBSTITUICOES = 1_000;
 
+/** Characters beyond Latin-1 in a data file's text, ideographs, kana, hangul and pictographs
+ * aside (a line may break between any two of them). Browsers lay such text out by a slower path
+ * whose time grows faster than the text (300,000 in words of nine: 2.5 s in Chromium); a
+ * Portuguese file has a handful, dashes and quotes. */
+export const MAX_LENTOS = 10_000;
+
+/** Characters of a word (a run without a space, tab or line break) that holds one of those: such
+ * a word longer than the line breaks in time that grows with its square (300,000: 7 s). */
+export const MAX_PALAVRA_LENTA = 1_000;
+
+/** Characters of one element's text that holds one of those: WebKit lays the whole text out by
+ * the slower path then (990,000 characters holding 990 Thai letters: 2.8 s). */
+export const MAX_TEXTO_LENTO = 100_000;
+
+const LENTO =
+  /[^\0-\xff\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Extended_Pictographic}]/gu;
+
+const ehEspaco = (c: string | undefined) =>
+  c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\f';
+
+/** How many characters of the slow path a text holds (counted up to one past the bound), and its
+ * longest word holding one (measured up to one past the bound). One pass: each word holding one
+ * is measured once, at most the bound either side. */
+export function medirLentos(texto: string): { lentos: number; palavra: number } {
+  let lentos = 0;
+  let palavra = 0;
+  let fimDaPalavra = -1;
+  LENTO.lastIndex = 0;
+  for (let m = LENTO.exec(texto); m; m = LENTO.exec(texto)) {
+    if (++lentos > MAX_LENTOS) break;
+    if (m.index < fimDaPalavra) continue;
+    let inicio = m.index;
+    while (inicio > 0 && !ehEspaco(texto[inicio - 1]) && m.index - inicio <= MAX_PALAVRA_LENTA)
+      inicio -= 1;
+    let fim = m.index + m[0].length;
+    while (fim < texto.length && !ehEspaco(texto[fim]) && fim - inicio <= MAX_PALAVRA_LENTA)
+      fim += 1;
+    fimDaPalavra = fim;
+    palavra = Math.max(palavra, fim - inicio);
+    if (palavra > MAX_PALAVRA_LENTA) break;
+  }
+  return { lentos, palavra };
+}
+
 /** Whether a text declares entities in a document type declaration, the way entity bombs work. */
 export function declaraEntidades(texto: string): boolean {
   const doctype = texto.indexOf('<!DOCTYPE');
