@@ -382,7 +382,11 @@ describe('refusals, each with its reason', () => {
   });
 
   test('a document without a root element is read, as empty', () => {
-    const vazio = { documentElement: null, getElementsByTagNameNS: () => [] };
+    const vazio = {
+      documentElement: null,
+      getElementsByTagName: () => [],
+      getElementsByTagNameNS: () => [],
+    };
     expect(lerDocumento('', () => vazio as unknown as Document)).toEqual({ documento: vazio });
   });
 

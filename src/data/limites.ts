@@ -57,34 +57,23 @@ export const MAX_PALAVRA_LENTA = 1_000;
  * the slower path then (990,000 characters holding 990 Thai letters: 2.8 s). */
 export const MAX_TEXTO_LENTO = 100_000;
 
-const LENTO =
-  /[^\0-\xff\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Extended_Pictographic}]/gu;
+// A character of that slower path; the global form counts them.
+export const LENTO =
+  /[^\0-\xff\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Extended_Pictographic}]/u;
+const LENTOS = new RegExp(LENTO.source, 'gu');
 
-const ehEspaco = (c: string | undefined) =>
-  c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\f';
-
-/** How many characters of the slow path a text holds (counted up to one past the bound), and its
- * longest word holding one (measured up to one past the bound). One pass: each word holding one
- * is measured once, at most the bound either side. */
-export function medirLentos(texto: string): { lentos: number; palavra: number } {
-  let lentos = 0;
-  let palavra = 0;
-  let fimDaPalavra = -1;
-  LENTO.lastIndex = 0;
-  for (let m = LENTO.exec(texto); m; m = LENTO.exec(texto)) {
-    if (++lentos > MAX_LENTOS) break;
-    if (m.index < fimDaPalavra) continue;
-    let inicio = m.index;
-    while (inicio > 0 && !ehEspaco(texto[inicio - 1]) && m.index - inicio <= MAX_PALAVRA_LENTA)
-      inicio -= 1;
-    let fim = m.index + m[0].length;
-    while (fim < texto.length && !ehEspaco(texto[fim]) && fim - inicio <= MAX_PALAVRA_LENTA)
-      fim += 1;
-    fimDaPalavra = fim;
-    palavra = Math.max(palavra, fim - inicio);
-    if (palavra > MAX_PALAVRA_LENTA) break;
-  }
-  return { lentos, palavra };
+/** Whether an element's own text, added to the `antes` slow-path characters of the elements read
+ * before it, crosses one of the three bounds above; the count so far otherwise. One pass over the
+ * text to count, one to split it into words, and each long word tested once. */
+export function medirLentos(texto: string, antes: number): number | true {
+  let lentos = antes;
+  for (LENTOS.lastIndex = 0; LENTOS.exec(texto);) if (++lentos > MAX_LENTOS) return true;
+  if (lentos === antes) return lentos;
+  return (
+    texto.length > MAX_TEXTO_LENTO ||
+    texto.split(/[ \t\n\r\f]/).some((p) => p.length > MAX_PALAVRA_LENTA && LENTO.test(p)) ||
+    lentos
+  );
 }
 
 /** Whether a text declares entities in a document type declaration, the way entity bombs work. */

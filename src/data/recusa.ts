@@ -5,10 +5,7 @@ import {
   MAX_CARACTERES,
   MAX_DECLARACOES,
   MAX_ELEMENTOS,
-  MAX_LENTOS,
   MAX_NIVEIS_XML,
-  MAX_PALAVRA_LENTA,
-  MAX_TEXTO_LENTO,
   MAX_SUBSTITUICOES,
   contarEtiquetas,
   contarSubstituicoes,
@@ -27,9 +24,7 @@ export type Recusa =
   | { readonly motivo: 'mal-formado'; readonly linha: number; readonly detalhe: string }
   | { readonly motivo: 'parsererror'; readonly elemento: Element }
   | { readonly motivo: 'texto' }
-  | { readonly motivo: 'lentos' }
-  | { readonly motivo: 'palavra' }
-  | { readonly motivo: 'trecho' };
+  | { readonly motivo: 'lentos' };
 
 /** A parser: the document, or where and why the text is not well-formed XML. */
 export type Analisador = (texto: string) => Document | { linha: number; detalhe: string };
@@ -41,40 +36,20 @@ export const NS_ERRO = [
   'http://www.mozilla.org/newlayout/xml/parsererror.xml',
 ];
 
-/** The slow-path characters of every element's own text, each element's text taken as the
- * screen shows it (its text and character data joined), its longest word holding one, and its
- * longest text holding one. Walked without recursion, however deep the elements nest. */
-function lentosDoDocumento(doc: Document): { lentos: number; palavra: number; trecho: number } {
+/** Whether some element's own text (its text and character data joined, as the screen shows it)
+ * crosses a bound of the slower layout path. */
+function lentoDeDesenhar(doc: Document): boolean {
   let lentos = 0;
-  let palavra = 0;
-  let trecho = 0;
-  let no: Node | null = doc.documentElement;
-  while (no) {
-    if (no.nodeType === 1) {
-      let proprio = '';
-      for (let filho = no.firstChild; filho; filho = filho.nextSibling) {
-        if (filho.nodeType === 3 || filho.nodeType === 4) proprio += (filho as CharacterData).data;
-      }
-      if (proprio) {
-        const medida = medirLentos(proprio);
-        lentos += medida.lentos;
-        palavra = Math.max(palavra, medida.palavra);
-        if (medida.lentos > 0) trecho = Math.max(trecho, proprio.length);
-        if (lentos > MAX_LENTOS || palavra > MAX_PALAVRA_LENTA || trecho > MAX_TEXTO_LENTO) break;
-      }
+  for (const el of doc.getElementsByTagName('*')) {
+    let proprio = '';
+    for (let f = el.firstChild; f; f = f.nextSibling) {
+      if (f.nodeType === 3 || f.nodeType === 4) proprio += (f as CharacterData).data;
     }
-    let proximo: Node | null = no.nodeType === 1 ? no.firstChild : null;
-    while (!proximo && no) {
-      if (no === doc.documentElement) {
-        no = null;
-        break;
-      }
-      proximo = no.nextSibling;
-      if (!proximo) no = no.parentNode;
-    }
-    no = proximo;
+    const medida = medirLentos(proprio, lentos);
+    if (medida === true) return true;
+    lentos = medida;
   }
-  return { lentos, palavra, trecho };
+  return false;
 }
 
 function marcaDeErro(doc: Document): Element | undefined {
@@ -104,10 +79,7 @@ export function lerDocumento(
   if ((documento.documentElement?.textContent ?? '').length > MAX_CARACTERES) {
     return { recusa: { motivo: 'texto' } };
   }
-  const lentos = lentosDoDocumento(documento);
-  if (lentos.lentos > MAX_LENTOS) return { recusa: { motivo: 'lentos' } };
-  if (lentos.palavra > MAX_PALAVRA_LENTA) return { recusa: { motivo: 'palavra' } };
-  if (lentos.trecho > MAX_TEXTO_LENTO) return { recusa: { motivo: 'trecho' } };
+  if (lentoDeDesenhar(documento)) return { recusa: { motivo: 'lentos' } };
   return { documento };
 }
 
@@ -132,10 +104,6 @@ export function descreverRecusa(recusa: Recusa): string {
     case 'texto':
       return `texto com mais de ${MAX_CARACTERES} caracteres`;
     case 'lentos':
-      return `mais de ${MAX_LENTOS} caracteres fora do Latin-1 (afora ideogramas e emoji), lentos de desenhar`;
-    case 'palavra':
-      return `palavra de mais de ${MAX_PALAVRA_LENTA} caracteres com um caractere fora do Latin-1, lenta de quebrar em linhas`;
-    case 'trecho':
-      return `texto de um elemento com mais de ${MAX_TEXTO_LENTO} caracteres e algum fora do Latin-1, lento de desenhar`;
+      return 'texto fora do Latin-1 lento de desenhar';
   }
 }
