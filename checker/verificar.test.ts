@@ -924,7 +924,12 @@ describe('an awkward folder: each entry is one line of its own and the run goes 
 
 describe('the checker gives the browser’s verdict on each variant', () => {
   test.for(variantes)('$caso: accepted $aceito', ({ bytes, aceito, tipo }) => {
-    const achados = verificarArquivo(`${tipo}.xml`, tipo ?? 'previsao', bytes, AGORA);
+    const achados = verificarArquivo(
+      tipo ? `${tipo}.xml` : 'torres.xml',
+      tipo ?? 'previsao',
+      bytes,
+      AGORA,
+    );
     const textos = achados.map((a) => textoDe(a.mensagem));
     const recusado = textos.some((t) => t.includes('o app mostrará o alerta de falha'));
     expect(recusado, textos.join('\n')).toBe(!aceito);

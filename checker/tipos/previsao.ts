@@ -45,11 +45,11 @@ export function verificarPrevisao(doc: Document, agora: Date, anotar: Anotar): v
     }
     // Only the fields of a day the app lists today or later: today's item has no minimum.
     const listado = listarPrevisao({ cidade: arquivo.cidade, dias: [dia] }, agora).dias[0];
-    const mostrados = listado?.soMaxima
-      ? (['ceu', 'ventos', 'maxima'] as const)
-      : listado
-        ? (['ceu', 'ventos', 'minima', 'maxima'] as const)
-        : [];
+    const mostrados = !listado
+      ? []
+      : (['ceu', 'ventos', 'minima', 'maxima'] as const).filter(
+          (k) => k !== 'minima' || !listado.soMaxima,
+        );
     const faltam = mostrados.filter((k) => dia[k].trim() === '');
     if (faltam.length) {
       anotar(

@@ -76,10 +76,11 @@ export function lerDocumento(
   if (!('documentElement' in documento)) return { recusa: { motivo: 'mal-formado', ...documento } };
   const elemento = marcaDeErro(documento);
   if (elemento) return { recusa: { motivo: 'parsererror', elemento } };
-  if ((documento.documentElement?.textContent ?? '').length > MAX_CARACTERES) {
-    return { recusa: { motivo: 'texto' } };
-  }
-  if (lentoDeDesenhar(documento)) return { recusa: { motivo: 'lentos' } };
+  const todo = documento.documentElement?.textContent ?? '';
+  if (todo.length > MAX_CARACTERES) return { recusa: { motivo: 'texto' } };
+  // Nearly every file is Latin-1 throughout: its elements need no walk.
+  if (/[^\0-\xff]/.test(todo) && lentoDeDesenhar(documento))
+    return { recusa: { motivo: 'lentos' } };
   return { documento };
 }
 
