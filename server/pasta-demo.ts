@@ -1,6 +1,6 @@
 // `npm run demo-data -- DIR`: writes the demo's files for today into DIR, a template for editors.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { lstatSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { todosOsArquivos } from '../src/data/enderecos.ts';
 import { cidades } from '../src/shell/cidades.ts';
@@ -18,8 +18,8 @@ const USO = [
   'Saída: 0 com os arquivos escritos, 2 quando a pasta não pode ser escrita ou o uso está errado.',
 ].join('\n');
 
-/** Writes every data file that is not there yet, each created anew; the others are left as they
- * are. */
+/** Writes every data file that is not there yet, each whole or not at all; the others are left
+ * as they are. */
 export function escreverPastaDemo(
   pasta: string,
   agora = new Date(),
@@ -28,16 +28,19 @@ export function escreverPastaDemo(
   const escritos: string[] = [];
   const deixados: string[] = [];
   for (const { arquivo } of todosOsArquivos(cidades.map(({ id }) => id))) {
-    try {
-      // 'wx': a file of the centre's, or a link put there, is never written through.
-      writeFileSync(join(pasta, arquivo.nome), arquivoDemo(arquivo.nome, horaDoCentro(agora))!, {
-        flag: 'wx',
-      });
-      escritos.push(arquivo.nome);
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    const destino = join(pasta, arquivo.nome);
+    // A file of the centre's, or a link put there, is left as it is.
+    if (lstatSync(destino, { throwIfNoEntry: false })) {
       deixados.push(arquivo.nome);
+      continue;
     }
+    // Written beside under a dot name (never served), then renamed to its own: a run killed
+    // midway leaves no half file that a later run would keep.
+    const provisorio = join(pasta, `.${arquivo.nome}.${process.pid}`);
+    rmSync(provisorio, { force: true });
+    writeFileSync(provisorio, arquivoDemo(arquivo.nome, horaDoCentro(agora))!, { flag: 'wx' });
+    renameSync(provisorio, destino);
+    escritos.push(arquivo.nome);
   }
   return { escritos, deixados };
 }
