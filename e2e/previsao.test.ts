@@ -147,15 +147,28 @@ test('a slow answer for a city no longer chosen is dropped', async ({ app }) => 
   expect(await itensPrevisao(page)).toHaveLength(2);
 });
 
+for (const [caso, nome] of [
+  ['an empty', ''],
+  ['a blank', ' \n '],
+]) {
+  test(`${caso} city name leaves the header row without an empty heading`, async ({ app }) => {
+    const { page } = app;
+    await app.abrir({ ...padrao, 'pelotas.xml': xml.previsao(nome!, dias) });
+    await expect(page.locator('.previsao-ul > li.cabecalho')).toHaveCount(1);
+    await expect(page.locator('.previsao-ul h2')).toHaveCount(0);
+    expect(await itensPrevisao(page)).toHaveLength(4);
+  });
+}
+
 test.describe('the now block never shows another city’s observation', () => {
   const torres = xml.previsao('Torres', [{ data: '14/09/2016', ceu: 'Nevoeiro', maxima: '20' }]);
   const semDia = xml.previsao('Torres', []);
   for (const { caso, arquivos, cidade, agoraVisivel, temperatura, ceu } of [
     {
-      caso: 'a failed station load after the city changed empties the cells',
+      caso: 'a failed station load after the city changed empties the cells and hides the block',
       arquivos: { 'torres.xml': torres, 'estacao-torres.xml': { status: 500 } },
       cidade: 'torres',
-      agoraVisivel: true,
+      agoraVisivel: false,
       temperatura: '',
       ceu: 'Nevoeiro',
     },
@@ -199,6 +212,28 @@ test.describe('the now block never shows another city’s observation', () => {
       await expect(page.locator('#preloader-agora')).toBeHidden();
     });
   }
+
+  test('while the chosen city’s forecast is awaited, the block shows no other city’s reading', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.abrir(padrao);
+    await expect(page.locator('#temperatura')).toHaveText('21ºC');
+    const previsao = portao();
+    app.trocarArquivos({
+      ...padrao,
+      'torres.xml': { corpo: torres, portao: previsao.fechado },
+      'estacao-torres.xml': xml.estacao({ temperatura: '17', atualizado_f: '09:00' }),
+    });
+    await page.getByRole('combobox', { name: 'Cidade' }).selectOption('torres');
+    await expect.poll(() => app.pedidos.some((u) => u.pathname.endsWith('/torres.xml'))).toBe(true);
+    await expect(page.locator('#agora')).toBeHidden();
+    previsao.abrir();
+    await app.assentar();
+    await expect(page.locator('#agora')).toBeVisible();
+    await expect(page.locator('#temperatura')).toHaveText('17ºC');
+    await expect(page.locator('#ceu')).toHaveAttribute('data-tooltip', 'Nevoeiro');
+  });
 
   test('a station answer dropped for a newer forecast that then failed leaves no spinner', async ({
     app,

@@ -74,10 +74,12 @@ export function mostrarAgora(amb: Ambiente): void {
       else esconder(tela.agora);
     },
     () => {
-      // The cells may keep this city's earlier reading, never another city's.
+      // The cells may keep this city's earlier reading, never another city's; emptied, the
+      // block is hidden rather than shown half drawn.
       if (vigente() && tela.agora.dataset.cidade !== cidade) {
         preencher(tela, cidade, {});
         intitular(amb, cidade);
+        esconder(tela.agora);
       }
     },
   );

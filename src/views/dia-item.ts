@@ -108,5 +108,6 @@ export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
 
 /** The centred heading item at the top of a list. */
 export function criarCabecalho(texto: string): HTMLElement {
-  return criar('li', { classe: 'cabecalho' }, criar('h2', {}, texto));
+  // A name of white space only is shown as written, but is no heading.
+  return criar('li', { classe: 'cabecalho' }, texto.trim() ? criar('h2', {}, texto) : texto);
 }

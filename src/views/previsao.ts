@@ -20,6 +20,9 @@ export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
   substituir(tela.cptecUl);
   esconder(tela.preloaderCptec);
   mostrar(tela.btnCptec);
+  // While the chosen city's forecast is awaited, another city's reading is not shown (the empty
+  // block of the startup stays: its tooltips work from the start).
+  if (tela.agora.dataset.cidade) esconderAgoraDeOutraCidade(tela, cidade);
   // Focus on what was just taken away or hidden would fall to the page's start.
   if (foco instanceof HTMLElement && (!foco.isConnected || foco.closest('[hidden]'))) {
     tela.cidade.focus();
