@@ -47,7 +47,6 @@ function dadosDemo(): Plugin {
 // `dataset` or by the page's first script must stay off this list).
 const PROPRIEDADES_INTERNAS = new RegExp(
   `^(${[
-    'limiteRequisicaoMs',
     'textoEm',
     'preloaderCptec',
     'avisoAnalise',
@@ -112,10 +111,6 @@ const PROPRIEDADES_INTERNAS = new RegExp(
     'tela',
     'url',
     'erro',
-    'dataServer',
-    'siteHost',
-    'numericHost',
-    'analyticsId',
     'agora',
     'elemento',
     'atualizar',

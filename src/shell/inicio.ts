@@ -6,7 +6,7 @@ import { endereco } from '../data/enderecos.ts';
 import { instanteDePartida } from '../data/partida.ts';
 import { requisitar, type Bloqueio } from '../data/requisicao.ts';
 import { criar, esconder } from '../present/elementos.ts';
-import { settings } from '../settings.ts';
+import { ANALYTICS_ID, DATA_SERVER, NUMERIC_HOST, SITE_HOST } from '../settings.ts';
 import { criarEstado } from '../views/estado.ts';
 import { criarGeracoes } from '../views/geracoes.ts';
 import { criarAnalytics } from './analytics.ts';
@@ -25,7 +25,7 @@ function preencherCidades(seletor: HTMLSelectElement): void {
 
 function ligarLinks(gaveta: HTMLElement): void {
   for (const link of gaveta.querySelectorAll<HTMLAnchorElement>('a[data-caminho]')) {
-    const host = link.dataset.host === 'numerico' ? settings.numericHost : settings.siteHost;
+    const host = link.dataset.host === 'numerico' ? NUMERIC_HOST : SITE_HOST;
     link.href = new URL(link.dataset.caminho ?? '/', host).href;
     link.target = '_blank';
     link.rel = 'noopener noreferrer';
@@ -111,7 +111,7 @@ export function iniciar(doc: Document, janela: Window): void {
     anunciar: criarAnunciante(tela.anuncio, tela.navMobile),
     nomeDaCidade,
     relogio: () => new Date(),
-    url: (arquivo) => endereco(settings.dataServer, arquivo, estado.ajaxTime),
+    url: (arquivo) => endereco(DATA_SERVER, arquivo, estado.ajaxTime),
     requisitar: (url, sucesso, falha) => requisitar(bloqueio, url, sucesso, falha),
     estado,
     ocupar: ocupacao.ocupar,
@@ -132,7 +132,7 @@ export function iniciar(doc: Document, janela: Window): void {
     ),
   });
 
-  analiticas.chamar(() => analytics.iniciar(settings.analyticsId));
+  analiticas.chamar(() => analytics.iniciar(ANALYTICS_ID));
   analiticas.chamar(() => analytics.permitirIdPublicidade());
   preencherCidades(tela.cidade);
   tela.cidade.addEventListener('change', c.atualizar);
