@@ -9,7 +9,7 @@ import { criar, esconder } from '../present/elementos.ts';
 import { ANALYTICS_ID, DATA_SERVER, NUMERIC_HOST, SITE_HOST } from '../settings.ts';
 import { criarEstado } from '../views/estado.ts';
 import { criarGeracoes } from '../views/geracoes.ts';
-import { criarAnalytics } from './analytics.ts';
+import { chamarPonte, type Ponte } from './analytics.ts';
 import { criarAnunciante } from './anuncios.ts';
 import { cidades, nomeDaCidade } from './cidades.ts';
 import { criarControlador } from './controlador.ts';
@@ -92,9 +92,10 @@ function emEspera(): { chamar(chamada: () => void): void; soltar(): void } {
 
 export function iniciar(doc: Document, janela: Window): void {
   const tela = encontrarTela(doc);
-  const analytics = criarAnalytics(janela);
   // The phone's analytics bridge is not needed for the first screen: its calls wait for it.
   const analiticas = emEspera();
+  const analytics = <K extends keyof Ponte>(metodo: K, ...args: Parameters<Ponte[K]>) =>
+    analiticas.chamar(() => chamarPonte(janela, metodo, ...args));
   let completa = false;
   const completar = () => {
     if (completa) return;
@@ -107,7 +108,7 @@ export function iniciar(doc: Document, janela: Window): void {
   const bloqueio: Bloqueio = { ms: 0 };
   const c = criarControlador({
     tela,
-    registrarTela: (nome) => analiticas.chamar(() => analytics.registrarTela(nome)),
+    registrarTela: (nome) => analytics('trackView', nome),
     anunciar: criarAnunciante(tela.anuncio, tela.navMobile),
     nomeDaCidade,
     relogio: () => new Date(),
@@ -132,8 +133,8 @@ export function iniciar(doc: Document, janela: Window): void {
     ),
   });
 
-  analiticas.chamar(() => analytics.iniciar(ANALYTICS_ID));
-  analiticas.chamar(() => analytics.permitirIdPublicidade());
+  analytics('startTrackerWithId', ANALYTICS_ID);
+  analytics('setAllowIDFACollection', true);
   preencherCidades(tela.cidade);
   tela.cidade.addEventListener('change', c.atualizar);
   tela.atualizar.addEventListener('click', c.atualizar);
