@@ -47,7 +47,6 @@ function dadosDemo(): Plugin {
 // `dataset` or by the page's first script must stay off this list).
 const PROPRIEDADES_INTERNAS = new RegExp(
   `^(${[
-    'limiteRequisicaoMs',
     'textoEm',
     'preloaderCptec',
     'avisoAnalise',
@@ -74,7 +73,6 @@ const PROPRIEDADES_INTERNAS = new RegExp(
     'vigente',
     'aplicar',
     'mostrarAgora',
-    'permitirIdPublicidade',
     'porNome',
     'lugares',
     'ultimo',
@@ -106,16 +104,11 @@ const PROPRIEDADES_INTERNAS = new RegExp(
     'texto',
     'inicio',
     'fim',
-    'iniciar',
     'nome',
     'requisitar',
     'tela',
     'url',
     'erro',
-    'dataServer',
-    'siteHost',
-    'numericHost',
-    'analyticsId',
     'agora',
     'elemento',
     'atualizar',

@@ -1,6 +1,6 @@
 // Fetches a data file and hands its parsed document to the load, or raises the failure alert.
 
-import { settings } from '../settings.ts';
+import { LIMITE_REQUISICAO_MS } from '../settings.ts';
 import { decodificar } from './decodificar.ts';
 import { ACCEPT, tomarPedido } from './partida.ts';
 import { DadosRecusados, MAX_BYTES } from './limites.ts';
@@ -84,17 +84,17 @@ function vigiarLimite(controle: AbortController, bloqueio: Bloqueio): () => void
     timer = setTimeout(() => {
       const agora = performance.now();
       const atraso = agora - previsto;
-      if (atraso > FOLGA_DO_TIMER_MS && prorrogado < settings.limiteRequisicaoMs) {
-        const mais = Math.min(atraso, settings.limiteRequisicaoMs - prorrogado);
+      if (atraso > FOLGA_DO_TIMER_MS && prorrogado < LIMITE_REQUISICAO_MS) {
+        const mais = Math.min(atraso, LIMITE_REQUISICAO_MS - prorrogado);
         prorrogado += mais;
         return armar(mais);
       }
       const esperou = agora - inicio - (bloqueio.ms - bloqueadaAntes);
-      if (esperou >= settings.limiteRequisicaoMs) controle.abort();
-      else armar(settings.limiteRequisicaoMs - esperou);
+      if (esperou >= LIMITE_REQUISICAO_MS) controle.abort();
+      else armar(LIMITE_REQUISICAO_MS - esperou);
     }, ms);
   };
-  armar(settings.limiteRequisicaoMs);
+  armar(LIMITE_REQUISICAO_MS);
   return () => clearTimeout(timer);
 }
 
@@ -114,7 +114,7 @@ async function buscar(url: string, bloqueio: Bloqueio): Promise<Resposta> {
     // A fetch that rejects without an answer is a lost connection or, from another origin, a
     // data server that does not allow the read: the browser tells the two apart to no script.
     const causa = controle.signal.aborted
-      ? ` (sem resposta em ${settings.limiteRequisicaoMs} ms)`
+      ? ` (sem resposta em ${LIMITE_REQUISICAO_MS} ms)`
       : e instanceof TypeError
         ? ' (sem resposta: conexão perdida, ou o servidor de dados não envia Access-Control-Allow-Origin)'
         : '';

@@ -99,9 +99,8 @@ export function icone(alvo: HTMLElement, textoCeu: string): HTMLElement {
     figura.setAttribute('aria-hidden', 'true');
   }
 
-  alvo.classList.remove('animaSun', 'animaCloud');
-  if (composicao.animaSun) alvo.classList.add('animaSun');
-  if (composicao.animaCloud) alvo.classList.add('animaCloud');
+  alvo.classList.toggle('animaSun', composicao.animaSun);
+  alvo.classList.toggle('animaCloud', composicao.animaCloud);
 
   const slot = alvo.querySelector('.icone');
   if (slot) {

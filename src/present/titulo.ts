@@ -1,29 +1,12 @@
 // Date texts: the swap between DD/MM/YYYY and YYYY-MM-DD, and the long Portuguese form.
 
-const DIAS_SEMANA = [
-  'Domingo',
-  'Segunda-feira',
-  'Terça-feira',
-  'Quarta-feira',
-  'Quinta-feira',
-  'Sexta-feira',
-  'Sábado',
-];
+// Each list one text, the names parted by spaces (smaller in the page than a list).
+const DIAS_SEMANA =
+  'Domingo Segunda-feira Terça-feira Quarta-feira Quinta-feira Sexta-feira Sábado'.split(' ');
 
-const MESES = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
+const MESES = (
+  'Janeiro Fevereiro Março Abril Maio Junho ' + 'Julho Agosto Setembro Outubro Novembro Dezembro'
+).split(' ');
 
 export interface DataCivil {
   readonly ano: number;
@@ -82,7 +65,9 @@ function trocarForma(texto: string): string {
   return texto;
 }
 
-function formaLonga(texto: string): string {
+/** The long form, "Segunda-feira, 05 de Março", of either form; empty for a date that cannot be
+ * read. */
+export function porExtenso(texto: string): string {
   const data = lerDataTraco(texto.includes('/') ? trocarForma(texto) : texto);
   if (!data) return '';
   // The weekday of the calendar date alone: UTC keeps the device's zone out of it.
@@ -96,5 +81,5 @@ function formaLonga(texto: string): string {
  * empty text for a date that cannot be read.
  */
 export function titulo(texto: string, forma?: 3): string {
-  return forma === 3 ? formaLonga(texto) : trocarForma(texto);
+  return forma === 3 ? porExtenso(texto) : trocarForma(texto);
 }

@@ -9,20 +9,11 @@ export interface Cidade {
   readonly nome: string;
 }
 
-const NOMES = [
-  'Pelotas',
-  'Bagé',
-  'Canguçu',
-  'Caxias do Sul',
-  'Iraí',
-  'Passo Fundo',
-  'Porto Alegre',
-  'Santa Maria',
-  'Santa Vitória do Palmar',
-  'São Luiz Gonzaga',
-  'Torres',
-  'Uruguaiana',
-];
+// One text, the names parted by commas (smaller in the page than a list).
+const NOMES = (
+  'Pelotas,Bagé,Canguçu,Caxias do Sul,Iraí,Passo Fundo,Porto Alegre,Santa Maria,' +
+  'Santa Vitória do Palmar,São Luiz Gonzaga,Torres,Uruguaiana'
+).split(',');
 
 export const cidades: readonly Cidade[] = NOMES.map((nome) => ({
   id: nome

@@ -6,10 +6,10 @@ import { endereco } from '../data/enderecos.ts';
 import { instanteDePartida } from '../data/partida.ts';
 import { requisitar, type Bloqueio } from '../data/requisicao.ts';
 import { criar, esconder } from '../present/elementos.ts';
-import { settings } from '../settings.ts';
+import { ANALYTICS_ID, DATA_SERVER, NUMERIC_HOST, SITE_HOST } from '../settings.ts';
 import { criarEstado } from '../views/estado.ts';
 import { criarGeracoes } from '../views/geracoes.ts';
-import { criarAnalytics } from './analytics.ts';
+import { chamarPonte, type Ponte } from './analytics.ts';
 import { criarAnunciante } from './anuncios.ts';
 import { cidades, nomeDaCidade } from './cidades.ts';
 import { criarControlador } from './controlador.ts';
@@ -25,7 +25,7 @@ function preencherCidades(seletor: HTMLSelectElement): void {
 
 function ligarLinks(gaveta: HTMLElement): void {
   for (const link of gaveta.querySelectorAll<HTMLAnchorElement>('a[data-caminho]')) {
-    const host = link.dataset.host === 'numerico' ? settings.numericHost : settings.siteHost;
+    const host = link.dataset.host === 'numerico' ? NUMERIC_HOST : SITE_HOST;
     link.href = new URL(link.dataset.caminho ?? '/', host).href;
     link.target = '_blank';
     link.rel = 'noopener noreferrer';
@@ -92,9 +92,10 @@ function emEspera(): { chamar(chamada: () => void): void; soltar(): void } {
 
 export function iniciar(doc: Document, janela: Window): void {
   const tela = encontrarTela(doc);
-  const analytics = criarAnalytics(janela);
   // The phone's analytics bridge is not needed for the first screen: its calls wait for it.
   const analiticas = emEspera();
+  const analytics = <K extends keyof Ponte>(metodo: K, ...args: Parameters<Ponte[K]>) =>
+    analiticas.chamar(() => chamarPonte(janela, metodo, ...args));
   let completa = false;
   const completar = () => {
     if (completa) return;
@@ -107,11 +108,11 @@ export function iniciar(doc: Document, janela: Window): void {
   const bloqueio: Bloqueio = { ms: 0 };
   const c = criarControlador({
     tela,
-    registrarTela: (nome) => analiticas.chamar(() => analytics.registrarTela(nome)),
+    registrarTela: (nome) => analytics('trackView', nome),
     anunciar: criarAnunciante(tela.anuncio, tela.navMobile),
     nomeDaCidade,
     relogio: () => new Date(),
-    url: (arquivo) => endereco(settings.dataServer, arquivo, estado.ajaxTime),
+    url: (arquivo) => endereco(DATA_SERVER, arquivo, estado.ajaxTime),
     requisitar: (url, sucesso, falha) => requisitar(bloqueio, url, sucesso, falha),
     estado,
     ocupar: ocupacao.ocupar,
@@ -132,8 +133,8 @@ export function iniciar(doc: Document, janela: Window): void {
     ),
   });
 
-  analiticas.chamar(() => analytics.iniciar(settings.analyticsId));
-  analiticas.chamar(() => analytics.permitirIdPublicidade());
+  analytics('startTrackerWithId', ANALYTICS_ID);
+  analytics('setAllowIDFACollection', true);
   preencherCidades(tela.cidade);
   tela.cidade.addEventListener('change', c.atualizar);
   tela.atualizar.addEventListener('click', c.atualizar);

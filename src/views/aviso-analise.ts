@@ -2,7 +2,7 @@
 
 import { arquivos } from '../data/enderecos.ts';
 import { criar, mostrar, substituir } from '../present/elementos.ts';
-import { titulo } from '../present/titulo.ts';
+import { porExtenso } from '../present/titulo.ts';
 import type { Ambiente } from './ambiente.ts';
 import { avisoVigente, lerTexto } from './aviso-analise-arquivo.ts';
 import { fragmentoDeMarcacao, textoCorrido } from './marcacao.ts';
@@ -65,7 +65,7 @@ export function mostrarAnalise(amb: Ambiente): void {
     const texto = fragmentoDeMarcacao(analise.texto);
     if (!vez.vigente()) return;
     vez.aplicar();
-    const dia = titulo(analise.atualizado, 3);
+    const dia = porExtenso(analise.atualizado);
     substituir(tela.analise, chamadaDoPainel(`Análise válida para ${dia}`), criar('br'), texto);
     mostrar(tela.avisoAnalise);
     mostrar(tela.analise);

@@ -1,7 +1,7 @@
 // Reads CPTEC's model file, turns its weather codes into sky texts and picks the days listed.
 
 import { consultar, type Consulta } from '../data/consulta.ts';
-import { instanteLocal, lerDataTraco, titulo } from '../present/titulo.ts';
+import { instanteLocal, lerDataTraco, porExtenso } from '../present/titulo.ts';
 import type { DiaListado } from './previsao-arquivo.ts';
 
 // Each sky text with the codes that stand for it.
@@ -64,7 +64,7 @@ export function listarModelo(dias: readonly DiaModelo[], initData: number): DiaL
     const ceu = ceuDoCodigo(dia.tempo);
     listados.push({
       n: listados.length + 1,
-      titulo: titulo(dia.dia, 3),
+      titulo: porExtenso(dia.dia),
       soMaxima: m === initData,
       ceu,
       minima: dia.minima,

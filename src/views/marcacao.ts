@@ -9,20 +9,10 @@ import { PERMITIDOS, medirMarcacao } from './marcacao-regras.ts';
 // the foreign trees whose text is not prose, embedded objects (the engine's sanitizer removes
 // them whole whatever it is told) and a select's copy of its chosen option, which the option's
 // own text already gives once.
-const DESCARTADOS_INTEIROS = [
-  'script',
-  'style',
-  'template',
-  'noscript',
-  'noembed',
-  'noframes',
-  'iframe',
-  'title',
-  'svg',
-  'math',
-  'object',
-  'selectedcontent',
-];
+const DESCARTADOS_INTEIROS = (
+  'script style template noscript noembed noframes iframe title svg math object ' +
+  'selectedcontent'
+).split(' ');
 
 // Elements whose content the parser keeps as text: their text is the text as written.
 const TEXTO_LITERAL = ['xmp', 'plaintext'];

@@ -1,7 +1,7 @@
 // Reads the meteorologists' forecast file and decides which of its days are listed.
 
 import { consultar, type Consulta } from '../data/consulta.ts';
-import { instanteLocal, lerDataBarra, titulo, type DataCivil } from '../present/titulo.ts';
+import { instanteLocal, lerDataBarra, porExtenso, type DataCivil } from '../present/titulo.ts';
 
 export interface DiaPrevisao {
   readonly data: string;
@@ -78,7 +78,7 @@ export function listarPrevisao(arquivo: ArquivoPrevisao, agora: Date): ListaPrev
     if (!data || comparar(data, hoje) < 0) continue;
     dias.push({
       n: dias.length + 1,
-      titulo: titulo(dia.data, 3),
+      titulo: porExtenso(dia.data),
       soMaxima: comparar(data, hoje) === 0,
       ceu: dia.ceu,
       ventos: dia.ventos,
