@@ -21,7 +21,8 @@ export function politicaSeguranca(
     `style-src ${hashesEstilos.join(' ')}`,
     "img-src 'self' data:",
     `connect-src ${conexoes}`,
-    "manifest-src 'self'",
+    // The page for every engine is also a browser's, with a manifest.
+    ...(comReserva ? ["manifest-src 'self'"] : []),
     "base-uri 'none'",
     "form-action 'none'",
     "require-trusted-types-for 'script'",

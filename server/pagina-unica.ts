@@ -134,11 +134,34 @@ export function carregadorDeReserva(): string {
   );
 }
 
+// What only a browser uses: its tab and install (the icons, the manifest, the theme colour, the
+// description) and the text for a page without scripts. A packaged web view neither shows nor
+// reads any of it. Each is matched as the page writes it, and its absence is an error.
+const SO_DO_NAVEGADOR = [
+  / <meta name="(?:theme-color|description)" [^>]*>/g,
+  / <link rel="(?:manifest|icon|apple-touch-icon)" [^>]*>/g,
+  / <noscript>[^<]*<p class="sem-js">[^<]*<\/p>[^<]*<\/noscript>/g,
+];
+const PARTES_DO_NAVEGADOR = 6;
+
+/** The page without what only a browser uses. */
+function semPartesDoNavegador(pagina: string): string {
+  let tiradas = 0;
+  const sem = SO_DO_NAVEGADOR.reduce(
+    (html, re) => html.replace(re, () => ((tiradas += 1), '')),
+    pagina,
+  );
+  if (tiradas !== PARTES_DO_NAVEGADOR) {
+    throw new Error(`esperava ${PARTES_DO_NAVEGADOR} partes só do navegador, achei ${tiradas}`);
+  }
+  return sem;
+}
+
 const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;
 
-/** `comReserva` false: a page for web views known to have `Element.setHTML`, which neither
- * carries nor runs the fallback; should the engine lack it after all, the texts show as plain
- * characters. */
+/** `comReserva` false: a page for packaged web views known to have `Element.setHTML`, which
+ * neither carries nor runs the fallback (should the engine lack it after all, the texts show as
+ * plain characters) and carries nothing only a browser uses. */
 export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
   let motores: readonly string[] = [];
   return {
@@ -193,6 +216,7 @@ export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
         if (!pagina.includes(`<script>${reserva}</script>`)) {
           throw new Error('a página não traz o sanitizador de reserva');
         }
+        if (!comReserva) pagina = semPartesDoNavegador(pagina);
         pagina = pagina.replace(`<script>${reserva}</script>`, () =>
           comReserva
             ? `<script type="text/plain" id="${BLOCO_RESERVA}">${reserva}</script>` +
