@@ -1,7 +1,7 @@
 // The loads as a slow network orders them: the overlay, the lists and the now block when the
 // answers come late, or one after another.
 
-import { expect, padrao, portao, test } from './com-app.ts';
+import { expect, itensPrevisao, padrao, portao, test, xml } from './com-app.ts';
 import { abrirParado } from './falhas/relogio.ts';
 
 test('a panel that has already loaded lets the overlay go as soon as the list is in', async ({
@@ -41,4 +41,52 @@ test('a refresh turns the now spinner again until the station answers', async ({
   estacao.abrir();
   await expect(page.locator('#preloader-agora')).toBeHidden();
   await expect(page.locator('#temperatura')).toHaveText('21ºC');
+});
+
+test('"Mostrar mais" during a refresh whose file has no day: the model list once, not twice', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.abrir(padrao);
+  await app.assentar();
+  const previsao = portao();
+  app.trocarArquivos({
+    ...padrao,
+    'pelotas.xml': { corpo: xml.previsao('Pelotas', []), portao: previsao.fechado },
+  });
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  await page.getByRole('button', { name: 'Mostrar mais' }).click();
+  await expect(page.locator('.cptec-ul .rodape')).toBeVisible();
+  // The file without days starts the model load by itself.
+  previsao.abrir();
+  await app.assentar();
+  expect(await itensPrevisao(page, '.cptec-ul')).toEqual([
+    'Modelo numérico*',
+    'Sexta-feira, 16 de Setembro 15ºC 25ºC Céu: Claro',
+    '*Os Dados referentes aos 1 dias acima, são provenientes de modelo numérico do CPTEC.',
+  ]);
+});
+
+test('every data file is asked for as XML, the first three and those after them alike', async ({
+  app,
+}) => {
+  const { page } = app;
+  const aceitos = new Map<string, Set<string>>();
+  page.on('request', (r) => {
+    const nome = new URL(r.url()).pathname.split('/site/dados/')[1];
+    if (nome) aceitos.set(nome, (aceitos.get(nome) ?? new Set()).add(r.headers()['accept'] ?? ''));
+  });
+  await app.abrir(padrao);
+  await app.assentar();
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  await page.getByRole('button', { name: 'Mostrar mais' }).click();
+  await app.assentar();
+  const xmlSo = new Set(['application/xml, text/xml']);
+  expect(Object.fromEntries(aceitos)).toEqual({
+    'pelotas.xml': xmlSo,
+    'aviso.xml': xmlSo,
+    'analise-site.xml': xmlSo,
+    'estacao-pelotas.xml': xmlSo,
+    'cptec_pelotas.xml': xmlSo,
+  });
 });
