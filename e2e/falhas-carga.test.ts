@@ -90,3 +90,25 @@ test('every data file is asked for as XML, the first three and those after them 
     'cptec_pelotas.xml': xmlSo,
   });
 });
+
+test('a failed forecast raises its alert over the overlay, and frees the screen after it', async ({
+  app,
+}) => {
+  const { page } = app;
+  app.permitirErrosConsole(/Failed to load resource/);
+  // What the screen holds behind each alert, as the alert opens.
+  await page.addInitScript(() => {
+    const alertar = window.alert.bind(window);
+    const vistos: boolean[] = [];
+    (window as unknown as { vistos: boolean[] }).vistos = vistos;
+    window.alert = (texto?: string) => {
+      vistos.push(document.getElementById('preloader')!.hidden);
+      alertar(texto);
+    };
+  });
+  await app.abrir({ ...padrao, 'pelotas.xml': { status: 503 } });
+  await expect(page.locator('#preloader')).toBeHidden();
+  expect(await page.evaluate(() => (window as unknown as { vistos: boolean[] }).vistos)).toEqual([
+    false,
+  ]);
+});
