@@ -112,3 +112,42 @@ test('a failed forecast raises its alert over the overlay, and frees the screen 
     false,
   ]);
 });
+
+for (const [painel, arquivo, corpo] of [
+  ['warning', 'aviso.xml', (t: string) => xml.aviso('14/09/2016 09:30', t)],
+  ['analysis', 'analise-site.xml', (t: string) => xml.analise('2016-09-14', t)],
+] as const) {
+  test(`two refreshes whose ${painel} answers come newest first keep the newest`, async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.abrir(padrao);
+    await app.assentar();
+    const lento = (texto: string) => {
+      const p = portao();
+      const entregue = portao();
+      const fx = { corpo: corpo(texto), portao: p.fechado, entregue: entregue.abrir };
+      return { fx, soltar: p.abrir, chegou: entregue.fechado };
+    };
+    const antigo = lento('Texto antigo');
+    const novo = lento('Texto novo');
+    const atualizar = page.getByRole('button', { name: 'Atualizar' });
+    app.trocarArquivos({ ...padrao, [arquivo]: antigo.fx });
+    await atualizar.click();
+    await expect
+      .poll(() => app.pedidos.filter((u) => u.pathname.endsWith(arquivo)))
+      .toHaveLength(2);
+    app.trocarArquivos({ ...padrao, [arquivo]: novo.fx });
+    await atualizar.click();
+    await expect
+      .poll(() => app.pedidos.filter((u) => u.pathname.endsWith(arquivo)))
+      .toHaveLength(3);
+    novo.soltar();
+    await expect(page.locator('#aviso-analise')).toContainText('Texto novo');
+    antigo.soltar();
+    await antigo.chegou;
+    await app.assentar();
+    await expect(page.locator('#aviso-analise')).toContainText('Texto novo');
+    await expect(page.locator('#aviso-analise')).not.toContainText('Texto antigo');
+  });
+}

@@ -59,12 +59,16 @@ test('what waited for the side menu to close is said once, not at each later clo
   const menu = page.getByRole('button', { name: 'Menu' });
   /** Closes the open menu; settles once the page has handled its closing. */
   const fechar = async () => {
-    const fechado = page.evaluate(
-      () =>
-        new Promise((fim) => document.getElementById('nav-mobile')!.addEventListener('close', fim)),
-    );
+    await page.evaluate(() => {
+      const w = window as unknown as { fechou: boolean };
+      w.fechou = false;
+      const gaveta = document.getElementById('nav-mobile')!;
+      gaveta.addEventListener('close', () => (w.fechou = true), { once: true });
+    });
     await page.keyboard.press('Escape');
-    await fechado;
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { fechou: boolean }).fechou))
+      .toBe(true);
   };
   await menu.click();
   // Behind the open menu only the page itself can change the city.
@@ -79,4 +83,18 @@ test('what waited for the side menu to close is said once, not at each later clo
   await menu.click();
   await fechar();
   expect(await ditas()).toEqual(esperadas);
+});
+
+test('a warning that has not changed is not said again on a refresh', async ({ app }) => {
+  const ditas = await gravarAnuncios(app);
+  await app.abrir({ ...padrao, 'aviso.xml': xml.aviso('14/09/2016 09:30', 'Vento forte') });
+  await app.assentar();
+  await app.page.getByRole('button', { name: 'Atualizar' }).click();
+  await app.assentar();
+  // The answers come in any order.
+  expect((await ditas()).sort()).toEqual([
+    'Aviso Meteorológico, 14/09/2016 09:30: Vento forte',
+    'Previsão de Pelotas: 2 dias',
+    'Previsão de Pelotas: 2 dias',
+  ]);
 });
