@@ -2,24 +2,16 @@
 // and going between refreshes, a file failing once and then coming back, answers still on their
 // way when the user acts again. What screen readers are told is followed throughout.
 
-import type { Page } from '@playwright/test';
-import { expect, itensPrevisao, padrao, portao, test, xml, type Arquivos } from './com-app.ts';
-
-/** Keeps every sentence put into the live region, which drops each after a while. */
-async function ouvirAnuncios(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const falas: string[] = [];
-    Object.assign(window, { falas });
-    document.addEventListener('DOMContentLoaded', () => {
-      new MutationObserver((mudancas) => {
-        for (const m of mudancas) for (const n of m.addedNodes) falas.push(n.textContent ?? '');
-      }).observe(document.getElementById('anuncio')!, { childList: true });
-    });
-  });
-}
-
-const falas = (page: Page) =>
-  page.evaluate(() => (window as unknown as { falas: string[] }).falas.slice());
+import {
+  expect,
+  gravarAnuncios,
+  itensPrevisao,
+  padrao,
+  portao,
+  test,
+  xml,
+  type Arquivos,
+} from './com-app.ts';
 
 const bage = xml.previsao('Bagé', [
   { data: '14/09/2016', ceu: 'Nublado', ventos: 'Sul', minima: '9', maxima: '20' },
@@ -55,7 +47,7 @@ test('past midnight, a refresh lists from the new day and a warning from before 
 
 test('a warning that becomes current is said once, and stays after it expires', async ({ app }) => {
   const { page } = app;
-  await ouvirAnuncios(page);
+  const falas = await gravarAnuncios(page);
   await app.abrir(padrao, { relogioControlado: true });
   await app.assentar();
   await expect(page.locator('#aviso')).toBeHidden();
@@ -70,7 +62,7 @@ test('a warning that becomes current is said once, and stays after it expires', 
     await app.assentar();
   }
   await expect(page.locator('#aviso')).toContainText('Ventos fortes');
-  expect((await falas(page)).filter((f) => f.includes('Ventos fortes'))).toEqual([
+  expect((await falas()).filter((f) => f.includes('Ventos fortes'))).toEqual([
     'Aviso Meteorológico, 14/09/2016 09:30: Ventos fortes',
   ]);
 });
@@ -94,7 +86,7 @@ test('a refresh held, then another city chosen: the late answer is neither shown
   app,
 }) => {
   const { page } = app;
-  await ouvirAnuncios(page);
+  const falas = await gravarAnuncios(page);
   await app.abrir(padrao);
   await app.assentar();
   const pelotas = portao();
@@ -113,14 +105,14 @@ test('a refresh held, then another city chosen: the late answer is neither shown
     'Bagé',
     'Quarta-feira, 14 de Setembro MAX: 20ºC Céu: Nublado Ventos: Sul',
   ]);
-  expect(await falas(page)).toEqual(['Previsão de Pelotas: 2 dias', 'Previsão de Bagé: 1 dia']);
+  expect(await falas()).toEqual(['Previsão de Pelotas: 2 dias', 'Previsão de Bagé: 1 dia']);
 });
 
 test('model days asked for, then the city changed before they come: none are listed', async ({
   app,
 }) => {
   const { page } = app;
-  await ouvirAnuncios(page);
+  const falas = await gravarAnuncios(page);
   const modelo = portao();
   await app.abrir({
     ...padrao,
@@ -137,12 +129,12 @@ test('model days asked for, then the city changed before they come: none are lis
   await expect(page.locator('.cptec-ul > li')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Mostrar mais' })).toBeVisible();
   await expect(page.locator('#cidade')).toBeFocused();
-  expect((await falas(page)).filter((f) => f.startsWith('Modelo'))).toEqual([]);
+  expect((await falas()).filter((f) => f.startsWith('Modelo'))).toEqual([]);
 });
 
 test('with the side menu open, what a load has to say waits until it closes', async ({ app }) => {
   const { page } = app;
-  await ouvirAnuncios(page);
+  const falas = await gravarAnuncios(page);
   const modelo = portao();
   await app.abrir({
     ...padrao,
@@ -156,11 +148,11 @@ test('with the side menu open, what a load has to say waits until it closes', as
   modelo.abrir();
   await app.assentar();
   await expect(page.locator('.cptec-ul')).toBeVisible();
-  expect(await falas(page)).toEqual(['Previsão de Pelotas: nenhum dia']);
+  expect(await falas()).toEqual(['Previsão de Pelotas: nenhum dia']);
   await page.keyboard.press('Escape');
   await expect(page.locator('#nav-mobile')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
-  expect(await falas(page)).toEqual([
+  expect(await falas()).toEqual([
     'Previsão de Pelotas: nenhum dia',
     'Modelo numérico: 1 dia adicionado',
   ]);

@@ -181,7 +181,9 @@ export const test = base.extend<{ app: App; sanitizadorDoMotor: boolean }>({
         arquivos = novos;
         const agora = opcoes.agora ?? AGORA;
         if (opcoes.relogioControlado) {
-          await page.clock.install({ time: agora });
+          // Installed a minute early: on a slow machine the clock has flowed past `agora` before
+          // it is paused there, and it cannot be paused in the past.
+          await page.clock.install({ time: agora.getTime() - 60_000 });
           // Installed, the clock would still flow; paused, it moves only with runFor.
           await page.clock.pauseAt(agora);
         } else await page.clock.setFixedTime(agora);
@@ -214,4 +216,18 @@ export async function itensPrevisao(page: Page, lista = '.previsao-ul'): Promise
       return texto;
     }),
   );
+}
+
+/** From the page's start, every sentence put in the live region, kept after it leaves it. */
+export async function gravarAnuncios(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const ditas: string[] = [];
+    (window as unknown as { ditas: string[] }).ditas = ditas;
+    document.addEventListener('DOMContentLoaded', () => {
+      new MutationObserver((mudancas) => {
+        for (const m of mudancas) for (const no of m.addedNodes) ditas.push(no.textContent ?? '');
+      }).observe(document.getElementById('anuncio')!, { childList: true });
+    });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { ditas: string[] }).ditas]);
 }

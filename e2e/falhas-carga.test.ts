@@ -2,7 +2,6 @@
 // answers come late, or one after another.
 
 import { expect, itensPrevisao, padrao, portao, test, xml } from './com-app.ts';
-import { abrirParado } from './falhas/relogio.ts';
 
 test('a panel that has already loaded lets the overlay go as soon as the list is in', async ({
   app,
@@ -10,10 +9,13 @@ test('a panel that has already loaded lets the overlay go as soon as the list is
   const { page } = app;
   const previsao = portao();
   // Without the page's timers the overlay's deadline never comes.
-  await abrirParado(app, {
-    ...padrao,
-    'pelotas.xml': { corpo: padrao['pelotas.xml'] as string, portao: previsao.fechado },
-  });
+  await app.abrir(
+    {
+      ...padrao,
+      'pelotas.xml': { corpo: padrao['pelotas.xml'] as string, portao: previsao.fechado },
+    },
+    { relogioControlado: true },
+  );
   // Filled under the overlay, which keeps the screen's content from being drawn.
   await expect(page.locator('#analise')).toContainText('Tempo estável.');
   await expect(page.locator('#aviso-analise')).not.toHaveAttribute('aria-busy', 'true');

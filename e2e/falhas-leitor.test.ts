@@ -1,7 +1,6 @@
 // What a screen reader is told as the lists fill: the days counted are the days listed.
 
-import { expect, padrao, test, xml } from './com-app.ts';
-import { gravarAnuncios } from './falhas/relogio.ts';
+import { expect, gravarAnuncios, padrao, test, xml } from './com-app.ts';
 
 const dia = (data: string) => ({ data, ceu: 'Claro', ventos: 'Norte', minima: '12', maxima: '24' });
 
@@ -22,7 +21,7 @@ for (const [caso, dias, modelo, previsao, adicionados] of [
   ],
 ] as const) {
   test(`the forecast and model days said for ${caso}`, async ({ app }) => {
-    const ditas = await gravarAnuncios(app);
+    const ditas = await gravarAnuncios(app.page);
     await app.abrir({
       ...padrao,
       'pelotas.xml': xml.previsao('Pelotas', [...dias]),
@@ -36,7 +35,7 @@ for (const [caso, dias, modelo, previsao, adicionados] of [
 }
 
 test('a line break in the warning parts the words it is said with', async ({ app }) => {
-  const ditas = await gravarAnuncios(app);
+  const ditas = await gravarAnuncios(app.page);
   await app.abrir({
     ...padrao,
     'aviso.xml': xml.aviso('14/09/2016 09:30', '<![CDATA[Chuva forte<br>à tarde]]>'),
@@ -49,7 +48,7 @@ test('what waited for the side menu to close is said once, not at each later clo
   app,
 }) => {
   const { page } = app;
-  const ditas = await gravarAnuncios(app);
+  const ditas = await gravarAnuncios(app.page);
   await app.abrir({
     ...padrao,
     'bage.xml': xml.previsao('Bagé', [{ data: '14/09/2016', ceu: 'Claro', maxima: '20' }]),
@@ -86,7 +85,7 @@ test('what waited for the side menu to close is said once, not at each later clo
 });
 
 test('a warning that has not changed is not said again on a refresh', async ({ app }) => {
-  const ditas = await gravarAnuncios(app);
+  const ditas = await gravarAnuncios(app.page);
   await app.abrir({ ...padrao, 'aviso.xml': xml.aviso('14/09/2016 09:30', 'Vento forte') });
   await app.assentar();
   await app.page.getByRole('button', { name: 'Atualizar' }).click();

@@ -2,12 +2,11 @@
 // menu's control telling whether the drawer is open.
 
 import { expect, padrao, test } from './com-app.ts';
-import { abrirParado } from './falhas/relogio.ts';
 
 test.describe('the tooltip balloon', () => {
   test.beforeEach(async ({ app }) => {
     // The page's timers wait for the test, so a balloon that closed cannot come back unseen.
-    await abrirParado(app, padrao);
+    await app.abrir(padrao, { relogioControlado: true });
     await app.page.clock.runFor(1_000);
     await app.assentar();
   });
