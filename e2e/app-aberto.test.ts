@@ -36,13 +36,22 @@ test('past midnight, a refresh lists from the new day and a warning from before 
   await app.assentar();
   await expect(page.locator('.previsao-ul .previsao2')).toHaveCount(1);
   await page.clock.runFor(40 * 60_000);
+  // The same stamp with a new text: shown only if the warning is still judged current.
+  app.trocarArquivos({
+    ...padrao,
+    'pelotas.xml': xml.previsao('Pelotas', [
+      { data: '14/09/2016', ceu: 'Claro', ventos: 'N', minima: '12', maxima: '24' },
+      { data: '15/09/2016', ceu: 'Nublado', ventos: 'S', minima: '10', maxima: '18' },
+    ]),
+    'aviso.xml': xml.aviso('14/09/2016 23:30', 'Temporais de madrugada'),
+  });
   await page.locator('#atualizar').click();
   await app.assentar();
   expect(await itensPrevisao(page)).toEqual([
     'Pelotas',
     'Quinta-feira, 15 de Setembro MAX: 18ºC Céu: Nublado Ventos: S',
   ]);
-  await expect(page.locator('#aviso')).toContainText('Temporais à noite');
+  await expect(page.locator('#aviso')).toContainText('Temporais de madrugada');
 });
 
 test('a warning that becomes current is said once, and stays after it expires', async ({ app }) => {

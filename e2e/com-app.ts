@@ -223,11 +223,13 @@ export async function gravarAnuncios(page: Page): Promise<() => Promise<string[]
   await page.addInitScript(() => {
     const ditas: string[] = [];
     (window as unknown as { ditas: string[] }).ditas = ditas;
-    document.addEventListener('DOMContentLoaded', () => {
-      new MutationObserver((mudancas) => {
-        for (const m of mudancas) for (const no of m.addedNodes) ditas.push(no.textContent ?? '');
-      }).observe(document.getElementById('anuncio')!, { childList: true });
-    });
+    // Watched from before the page's first element: the app may speak before DOMContentLoaded.
+    new MutationObserver((mudancas) => {
+      for (const m of mudancas) {
+        if ((m.target as Element).id !== 'anuncio') continue;
+        for (const no of m.addedNodes) ditas.push(no.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => [...(window as unknown as { ditas: string[] }).ditas]);
 }

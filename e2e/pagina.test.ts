@@ -69,6 +69,7 @@ test('the built page carries its code inline, each block allowed by its hash, an
   for (const bloco of [...scripts, ...estilos]) expect(csp).toContain(sha256(bloco));
   expect(csp).not.toContain('unsafe-inline');
   expect(csp).toContain("require-trusted-types-for 'script'");
+  expect(csp).toContain("manifest-src 'self'");
 
   const resposta = await request.get('/');
   expect(resposta.headers()['content-security-policy']).toBe(csp);

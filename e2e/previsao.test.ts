@@ -213,7 +213,7 @@ test.describe('the now block never shows another city’s observation', () => {
     });
   }
 
-  test('while the chosen city’s forecast is awaited, the block shows no other city’s reading', async ({
+  test('while the chosen city’s forecast is awaited, the spinner covers the other city’s reading', async ({
     app,
   }) => {
     const { page } = app;
@@ -227,10 +227,11 @@ test.describe('the now block never shows another city’s observation', () => {
     });
     await page.getByRole('combobox', { name: 'Cidade' }).selectOption('torres');
     await expect.poll(() => app.pedidos.some((u) => u.pathname.endsWith('/torres.xml'))).toBe(true);
-    await expect(page.locator('#agora')).toBeHidden();
+    await expect(page.locator('#preloader-agora')).toBeVisible();
+    await expect(page.locator('#agora')).toBeVisible();
     previsao.abrir();
     await app.assentar();
-    await expect(page.locator('#agora')).toBeVisible();
+    await expect(page.locator('#preloader-agora')).toBeHidden();
     await expect(page.locator('#temperatura')).toHaveText('17ºC');
     await expect(page.locator('#ceu')).toHaveAttribute('data-tooltip', 'Nevoeiro');
   });

@@ -136,25 +136,21 @@ export function carregadorDeReserva(): string {
 
 // What only a browser uses: its tab and install (the icons, the manifest, the theme colour, the
 // description) and the text for a page without scripts. A packaged web view neither shows nor
-// reads any of it. Each is matched as the page writes it, and its absence is an error.
-const SO_DO_NAVEGADOR = [
-  / <meta name="(?:theme-color|description)" [^>]*>/g,
-  / <link rel="(?:manifest|icon|apple-touch-icon)" [^>]*>/g,
-  / <noscript>[^<]*<p class="sem-js">[^<]*<\/p>[^<]*<\/noscript>/g,
+// reads any of it. Each is matched as the page's markup writes it, with how often it stands
+// there: any other count is an error.
+const SO_DO_NAVEGADOR: readonly [RegExp, number][] = [
+  [/ <meta name="(?:theme-color|description)" [^>]*>/g, 2],
+  [/ <link rel="(?:manifest|icon|apple-touch-icon)" [^>]*>/g, 3],
+  [/ <noscript>[^<]*<p class="sem-js">[^<]*<\/p>[^<]*<\/noscript>/g, 1],
 ];
-const PARTES_DO_NAVEGADOR = 6;
 
-/** The page without what only a browser uses. */
-function semPartesDoNavegador(pagina: string): string {
-  let tiradas = 0;
-  const sem = SO_DO_NAVEGADOR.reduce(
-    (html, re) => html.replace(re, () => ((tiradas += 1), '')),
-    pagina,
-  );
-  if (tiradas !== PARTES_DO_NAVEGADOR) {
-    throw new Error(`esperava ${PARTES_DO_NAVEGADOR} partes só do navegador, achei ${tiradas}`);
-  }
-  return sem;
+/** The page's markup without what only a browser uses. */
+function semPartesDoNavegador(html: string): string {
+  return SO_DO_NAVEGADOR.reduce((texto, [re, vezes]) => {
+    const achadas = texto.match(re)?.length ?? 0;
+    if (achadas !== vezes) throw new Error(`esperava ${vezes} de ${re.source}, achei ${achadas}`);
+    return texto.replace(re, '');
+  }, html);
 }
 
 const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;
@@ -178,7 +174,8 @@ export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
       handler(_opcoes, bundle) {
         const indice = bundle['index.html'];
         if (indice?.type !== 'asset') return;
-        const html = compactarHtml(String(indice.source));
+        const compacta = compactarHtml(String(indice.source));
+        const html = comReserva ? compacta : semPartesDoNavegador(compacta);
         const scripts: string[] = [];
         const estilos: string[] = [];
         const embutir = (arquivo: string) => {
@@ -216,7 +213,6 @@ export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
         if (!pagina.includes(`<script>${reserva}</script>`)) {
           throw new Error('a página não traz o sanitizador de reserva');
         }
-        if (!comReserva) pagina = semPartesDoNavegador(pagina);
         pagina = pagina.replace(`<script>${reserva}</script>`, () =>
           comReserva
             ? `<script type="text/plain" id="${BLOCO_RESERVA}">${reserva}</script>` +

@@ -1,6 +1,6 @@
 // `npm run demo-data -- DIR`: writes the demo's files for today into DIR, a template for editors.
 
-import { lstatSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { linkSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { todosOsArquivos } from '../src/data/enderecos.ts';
 import { cidades } from '../src/shell/cidades.ts';
@@ -28,19 +28,20 @@ export function escreverPastaDemo(
   const escritos: string[] = [];
   const deixados: string[] = [];
   for (const { arquivo } of todosOsArquivos(cidades.map(({ id }) => id))) {
-    const destino = join(pasta, arquivo.nome);
-    // A file of the centre's, or a link put there, is left as it is.
-    if (lstatSync(destino, { throwIfNoEntry: false })) {
-      deixados.push(arquivo.nome);
-      continue;
-    }
-    // Written beside under a dot name (never served), then renamed to its own: a run killed
-    // midway leaves no half file that a later run would keep.
+    // Written beside under a dot name (never served), then linked to its own name: the link is
+    // made whole or not at all, and never over a file of the centre's or a link put there.
     const provisorio = join(pasta, `.${arquivo.nome}.${process.pid}`);
     rmSync(provisorio, { force: true });
-    writeFileSync(provisorio, arquivoDemo(arquivo.nome, horaDoCentro(agora))!, { flag: 'wx' });
-    renameSync(provisorio, destino);
-    escritos.push(arquivo.nome);
+    try {
+      writeFileSync(provisorio, arquivoDemo(arquivo.nome, horaDoCentro(agora))!, { flag: 'wx' });
+      linkSync(provisorio, join(pasta, arquivo.nome));
+      escritos.push(arquivo.nome);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      deixados.push(arquivo.nome);
+    } finally {
+      rmSync(provisorio, { force: true });
+    }
   }
   return { escritos, deixados };
 }

@@ -108,6 +108,6 @@ export function criarItemDia(classes: string, dia: DiaListado): HTMLElement {
 
 /** The centred heading item at the top of a list. */
 export function criarCabecalho(texto: string): HTMLElement {
-  // A name of white space only is shown as written, but is no heading.
+  // A blank name: its text kept, but no empty heading.
   return criar('li', { classe: 'cabecalho' }, texto.trim() ? criar('h2', {}, texto) : texto);
 }

@@ -20,9 +20,10 @@ export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
   substituir(tela.cptecUl);
   esconder(tela.preloaderCptec);
   mostrar(tela.btnCptec);
-  // While the chosen city's forecast is awaited, another city's reading is not shown (the empty
-  // block of the startup stays: its tooltips work from the start).
-  if (tela.agora.dataset.cidade) esconderAgoraDeOutraCidade(tela, cidade);
+  // While the chosen city's forecast is awaited, the now spinner covers another city's reading,
+  // keeping the block's place so that nothing below it moves.
+  const leitura = tela.agora.dataset.cidade;
+  if (leitura && leitura !== cidade) mostrar(tela.preloaderAgora);
   // Focus on what was just taken away or hidden would fall to the page's start.
   if (foco instanceof HTMLElement && (!foco.isConnected || foco.closest('[hidden]'))) {
     tela.cidade.focus();
