@@ -150,10 +150,10 @@ test('a slow answer for a city no longer chosen is dropped', async ({ app }) => 
 for (const [caso, nome] of [
   ['an empty', ''],
   ['a blank', ' \n '],
-]) {
+] as const) {
   test(`${caso} city name leaves the header row without an empty heading`, async ({ app }) => {
     const { page } = app;
-    await app.abrir({ ...padrao, 'pelotas.xml': xml.previsao(nome!, dias) });
+    await app.abrir({ ...padrao, 'pelotas.xml': xml.previsao(nome, dias) });
     await expect(page.locator('.previsao-ul > li.cabecalho')).toHaveCount(1);
     await expect(page.locator('.previsao-ul h2')).toHaveCount(0);
     expect(await itensPrevisao(page)).toHaveLength(4);

@@ -17,6 +17,13 @@ export function esconderAgoraDeOutraCidade(tela: Tela, cidade: string): void {
   if (tela.agora.dataset.cidade !== cidade) esconder(tela.agora);
 }
 
+/** Covers with the now spinner a block that holds another city's observation: it keeps its
+ * place, so nothing below it moves. The empty block of the startup is left as it is. */
+export function cobrirAgoraDeOutraCidade(tela: Tela, cidade: string): void {
+  const leitura = tela.agora.dataset.cidade;
+  if (leitura && leitura !== cidade) mostrar(tela.preloaderAgora);
+}
+
 /** The now spinner turns only while a station load is under way. */
 export function pararSpinnerAgoraSeOcioso(amb: Ambiente): void {
   if (!amb.ocupada(amb.tela.agora)) esconder(amb.tela.preloaderAgora);

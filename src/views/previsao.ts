@@ -3,7 +3,11 @@
 import { arquivos } from '../data/enderecos.ts';
 import { definirDica, esconder, mostrar, substituir } from '../present/elementos.ts';
 import { icone } from '../present/icone.ts';
-import { esconderAgoraDeOutraCidade, pararSpinnerAgoraSeOcioso } from './agora.ts';
+import {
+  cobrirAgoraDeOutraCidade,
+  esconderAgoraDeOutraCidade,
+  pararSpinnerAgoraSeOcioso,
+} from './agora.ts';
 import type { Ambiente, Seguintes } from './ambiente.ts';
 import { criarCabecalho, criarItemDia } from './dia-item.ts';
 import { lerPrevisao, listarPrevisao } from './previsao-arquivo.ts';
@@ -20,10 +24,8 @@ export function mostrarPrevisao(amb: Ambiente, seguintes: Seguintes): void {
   substituir(tela.cptecUl);
   esconder(tela.preloaderCptec);
   mostrar(tela.btnCptec);
-  // While the chosen city's forecast is awaited, the now spinner covers another city's reading,
-  // keeping the block's place so that nothing below it moves.
-  const leitura = tela.agora.dataset.cidade;
-  if (leitura && leitura !== cidade) mostrar(tela.preloaderAgora);
+  // While the chosen city's forecast is awaited.
+  cobrirAgoraDeOutraCidade(tela, cidade);
   // Focus on what was just taken away or hidden would fall to the page's start.
   if (foco instanceof HTMLElement && (!foco.isConnected || foco.closest('[hidden]'))) {
     tela.cidade.focus();
