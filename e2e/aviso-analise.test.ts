@@ -42,6 +42,7 @@ test.describe('the warning shows only while current and with a text', () => {
     { carimbo: '14/09/2016 10:00', texto: 'x', visto: '12:00:00', mostrado: false },
     { carimbo: '14/09/2016 13:00', texto: 'x', visto: '11:59:59', mostrado: true },
     { carimbo: '14/09/2016 11:30', texto: '', visto: '11:59:59', mostrado: false },
+    { carimbo: '14/09/2016 11:30', texto: ' \n ', visto: '11:59:59', mostrado: true },
     { carimbo: '14/09/2016\t11:30', texto: 'x', visto: '11:59:59', mostrado: false },
   ]) {
     test(`stamped ${JSON.stringify(carimbo)} with text ${JSON.stringify(texto)}, seen at ${visto}`, async ({
@@ -54,6 +55,24 @@ test.describe('the warning shows only while current and with a text', () => {
       await expect(app.page.locator('#aviso')).toBeVisible({ visible: mostrado });
     });
   }
+});
+
+test('a warning without an analysis yet shows the analysis item empty', async ({ app }) => {
+  const { page } = app;
+  app.permitirErrosConsole(/Failed to load resource/);
+  await app.abrir({
+    ...padrao,
+    'aviso.xml': xml.aviso('14/09/2016 09:00', 'Só o aviso'),
+    'analise-site.xml': { status: 500 },
+  });
+  await app.assentar();
+  await expect(page.locator('#aviso')).toContainText('Só o aviso');
+  const itens = page.locator('#aviso-analise > li');
+  await expect(itens).toHaveCount(2);
+  await expect(itens.nth(1)).toBeVisible();
+  await expect(page.locator('#analise')).toBeHidden();
+  await expect(page.locator('#analise')).toBeEmpty();
+  expect(app.alertas).toEqual(['Ocorreu um erro inesperado durante o processamento.']);
 });
 
 test('a warning no longer current on refresh stays on the screen', async ({ app }) => {

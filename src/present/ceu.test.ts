@@ -64,6 +64,15 @@ test.for([
     animaSun: false,
     animaCloud: false,
   },
+  // Rain, hail and lightning only ever fall from a cloud.
+  {
+    texto: 'Chuva com granizo e trovoadas',
+    nuvem: null,
+    sol: false,
+    nevoeiro: false,
+    animaSun: false,
+    animaCloud: false,
+  },
   { texto: 'Geada', nuvem: null, sol: false, nevoeiro: false, animaSun: false, animaCloud: false },
   { texto: '', nuvem: null, sol: false, nevoeiro: false, animaSun: false, animaCloud: false },
   {

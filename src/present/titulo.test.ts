@@ -21,6 +21,9 @@ describe('titulo(text, 3) gives the long form', () => {
     { entrada: '2024-02-29', saida: 'Quinta-feira, 29 de Fevereiro' },
     { entrada: '2026-03-07', saida: 'Sábado, 07 de Março' },
     { entrada: '2016-9-4', saida: 'Domingo, 04 de Setembro' },
+    // years below 100 are years of their own, not 1900 onwards
+    { entrada: '0001-01-01', saida: 'Segunda-feira, 01 de Janeiro' },
+    { entrada: '0099-12-31', saida: 'Quinta-feira, 31 de Dezembro' },
     // unreadable: empty, never undefined / NaN / Invalid Date
     { entrada: '2016-02-31', saida: '' },
     { entrada: '2016-13-01', saida: '' },

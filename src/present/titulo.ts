@@ -70,8 +70,9 @@ function trocarForma(texto: string): string {
 export function porExtenso(texto: string): string {
   const data = lerDataTraco(texto.includes('/') ? trocarForma(texto) : texto);
   if (!data) return '';
-  // The weekday of the calendar date alone: UTC keeps the device's zone out of it.
-  const semana = new Date(Date.UTC(data.ano, data.mes - 1, data.dia)).getUTCDay();
+  // The weekday of the calendar date alone: UTC keeps the device's zone out of it. 400 years
+  // later is the same weekday, and keeps years below 100 from being read as 1900 onwards.
+  const semana = new Date(Date.UTC(data.ano + 400, data.mes - 1, data.dia)).getUTCDay();
   const dia = String(data.dia).padStart(2, '0');
   return `${DIAS_SEMANA[semana]}, ${dia} de ${MESES[data.mes - 1]}`;
 }
