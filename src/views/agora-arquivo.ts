@@ -39,9 +39,8 @@ export function ehNumero(texto: string): boolean {
 
 /** Rounded half upward, never "-0"; empty for a text that is not a number. */
 export function formatarTemperatura(texto: string): string {
-  if (!ehNumero(texto)) return '';
-  const inteiro = Math.round(Number(texto));
-  return String(inteiro === 0 ? 0 : inteiro);
+  // A BigInt writes plain digits however large, and -0 as 0.
+  return ehNumero(texto) ? `${BigInt(Math.round(Number(texto)))}` : '';
 }
 
 /** Metres per second as km/h with two decimals; blank counts as 0, other non-numbers as empty. */
