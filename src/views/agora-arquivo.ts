@@ -39,17 +39,19 @@ export function ehNumero(texto: string): boolean {
 
 /** Rounded half upward, never "-0"; empty for a text that is not a number. */
 export function formatarTemperatura(texto: string): string {
-  if (!ehNumero(texto)) return '';
-  const inteiro = Math.round(Number(texto));
-  return String(inteiro === 0 ? 0 : inteiro);
+  // A BigInt writes plain digits however large, and -0 as 0.
+  return ehNumero(texto) ? `${BigInt(Math.round(Number(texto)))}` : '';
 }
 
-/** Metres per second as km/h with two decimals; blank counts as 0, other non-numbers as empty. */
+/** Metres per second as km/h with two decimals; blank counts as 0, other non-numbers and a
+ * product past the largest double as empty. */
 export function formatarVento(texto: string): string {
   if (texto.trim() === '') return '0.00';
   if (!ehNumero(texto)) return '';
-  // toFixed rounds the exact stored value, an exact half away from zero, and keeps a minus sign.
-  return (Number(texto) * 3.6).toFixed(2);
+  const kmh = Number(texto) * 3.6;
+  // toFixed rounds the exact stored value, an exact half away from zero, and keeps a minus sign;
+  // from 1e21 on it writes an exponent, but there every double is a whole number.
+  return Math.abs(kmh) < 1e21 ? kmh.toFixed(2) : isFinite(kmh) ? `${BigInt(kmh)}.00` : '';
 }
 
 /** A decimal point between digits said as Portuguese writes it, a comma: "0,2". */
