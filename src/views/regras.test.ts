@@ -154,7 +154,7 @@ describe('station values', () => {
     { texto: '-0.001', saida: '-0.00' },
     { texto: '-2.5', saida: '-9.00' },
     { texto: 'calmo', saida: '' },
-  ] as const)('wind $texto → ${saida}Km/h', ({ texto, saida }) => {
+  ] as const)('wind $texto → $saida Km/h', ({ texto, saida }) => {
     expect(formatarVento(texto)).toBe(saida);
   });
 
