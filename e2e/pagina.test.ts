@@ -148,8 +148,11 @@ test.describe('built for another data server', () => {
       // Nor the app's glue for it, nor its Trusted Types policies.
       expect(html).not.toContain('uponSanitizeElement');
       expect(cspDe(html)).toMatch(/; trusted-types orvena-xml$/);
-      // Nor what only a browser uses: its icons, manifest, theme colour, the text without scripts.
-      expect(html).not.toMatch(/<link rel=|<meta name="(?:theme-color|description)"|<noscript>/);
+      // Nor what only a browser uses: its icons, manifest, theme colour, the text without scripts
+      // and its style.
+      expect(html).not.toMatch(
+        /<link rel=|<meta name="(?:theme-color|description)"|<noscript>|sem-js/,
+      );
       expect(cspDe(html)).not.toContain('manifest-src');
       const relatar = await violacoes(app.page);
       await app.abrir({ ...padrao, 'aviso.xml': avisoMarcado }, { caminho: motor.pagina });

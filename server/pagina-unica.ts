@@ -144,13 +144,16 @@ const SO_DO_NAVEGADOR: readonly [RegExp, number][] = [
   [/ <noscript>[^<]*<p class="sem-js">[^<]*<\/p>[^<]*<\/noscript>/g, 1],
 ];
 
-/** The page's markup without what only a browser uses. */
-function semPartesDoNavegador(html: string): string {
-  return SO_DO_NAVEGADOR.reduce((texto, [re, vezes]) => {
-    const achadas = texto.match(re)?.length ?? 0;
+// The style of that text, as the minifier writes its one rule.
+const ESTILO_SO_DO_NAVEGADOR: readonly [RegExp, number][] = [[/\.sem-js\{[^}]*\}/g, 1]];
+
+/** `texto` without each of `partes`, found exactly as often as it says. */
+function sem(texto: string, partes: readonly [RegExp, number][]): string {
+  return partes.reduce((resto, [re, vezes]) => {
+    const achadas = resto.match(re)?.length ?? 0;
     if (achadas !== vezes) throw new Error(`esperava ${vezes} de ${re.source}, achei ${achadas}`);
-    return texto.replace(re, '');
-  }, html);
+    return resto.replace(re, '');
+  }, texto);
 }
 
 const sha256 = (texto: string) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;
@@ -175,7 +178,7 @@ export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
         const indice = bundle['index.html'];
         if (indice?.type !== 'asset') return;
         const compacta = compactarHtml(String(indice.source));
-        const html = comReserva ? compacta : semPartesDoNavegador(compacta);
+        const html = comReserva ? compacta : sem(compacta, SO_DO_NAVEGADOR);
         const scripts: string[] = [];
         const estilos: string[] = [];
         const embutir = (arquivo: string) => {
@@ -197,7 +200,8 @@ export function paginaUnica(servidorDados: string, comReserva = true): Plugin {
             },
           )
           .replace(/<link rel="stylesheet" crossorigin href="\.\/([^"]+)">/g, (_, arquivo) => {
-            const css = encurtarNomes(embutir(arquivo), motores);
+            const curta = encurtarNomes(embutir(arquivo), motores);
+            const css = comReserva ? curta : sem(curta, ESTILO_SO_DO_NAVEGADOR);
             if (css.includes('</style')) throw new Error(`${arquivo} não pode ser embutido`);
             estilos.push(css);
             return `<style>${css}</style>`;

@@ -20,10 +20,10 @@ function diasNoMes(ano: number, mes: number): number {
 
 /** A calendar date from its three texts, or null unless it exists. */
 export function dataCivil(ano: string, mes: string, dia: string): DataCivil | null {
-  const [a, m, d] = [ano, mes, dia].map((p) => p.trim());
-  if (!/^\d{4}$/.test(a ?? '') || !/^\d{1,2}$/.test(m ?? '') || !/^\d{1,2}$/.test(d ?? '')) {
-    return null;
-  }
+  const a = ano.trim();
+  const m = mes.trim();
+  const d = dia.trim();
+  if (!/^\d{4}$/.test(a) || !/^\d{1,2}$/.test(m) || !/^\d{1,2}$/.test(d)) return null;
   const data = { ano: Number(a), mes: Number(m), dia: Number(d) };
   const valida =
     data.ano > 0 &&
@@ -68,7 +68,7 @@ function trocarForma(texto: string): string {
 /** The long form, "Segunda-feira, 05 de Março", of either form; empty for a date that cannot be
  * read. */
 export function porExtenso(texto: string): string {
-  const data = lerDataTraco(texto.includes('/') ? trocarForma(texto) : texto);
+  const data = texto.includes('/') ? lerDataBarra(texto) : lerDataTraco(texto);
   if (!data) return '';
   // The weekday of the calendar date alone: UTC keeps the device's zone out of it. 400 years
   // later is the same weekday, and keeps years below 100 from being read as 1900 onwards.
