@@ -24,6 +24,7 @@ describe('titulo(text, 3) gives the long form', () => {
     // years below 100 are years of their own, not 1900 onwards
     { entrada: '0001-01-01', saida: 'Segunda-feira, 01 de Janeiro' },
     { entrada: '0099-12-31', saida: 'Quinta-feira, 31 de Dezembro' },
+    { entrada: '0450-01-01', saida: 'Sábado, 01 de Janeiro' },
     // unreadable: empty, never undefined / NaN / Invalid Date
     { entrada: '2016-02-31', saida: '' },
     { entrada: '2016-13-01', saida: '' },
@@ -39,6 +40,7 @@ describe('titulo(text, 3) gives the long form', () => {
 test.for([
   { entrada: '14/09/2016', data: { ano: 2016, mes: 9, dia: 14 } },
   { entrada: ' 14/09/2016\n', data: { ano: 2016, mes: 9, dia: 14 } },
+  { entrada: '14/ 09 /2016', data: { ano: 2016, mes: 9, dia: 14 } },
   { entrada: '32/01/2016', data: null },
   { entrada: '31/02/2016', data: null },
   { entrada: '01/13/2016', data: null },

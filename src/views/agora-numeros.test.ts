@@ -17,6 +17,10 @@ test.for([
   { texto: '1e21', saida: '3600000000000000000000.00' },
   { texto: '-1e21', saida: '-3600000000000000000000.00' },
   { texto: '2.7e20', saida: '972000000000000000000.00' },
+  // A product of exactly 1e21, which toFixed already writes with an exponent.
+  { texto: '277777777777777770000', saida: '1000000000000000000000.00' },
+  // A text Number reads but the station's numbers do not include.
+  { texto: '0x10', saida: '' },
   // A product past the largest double has no digits to write.
   { texto: '1e308', saida: '' },
   { texto: '-1e308', saida: '' },
