@@ -521,3 +521,33 @@ test('a file that replaced one from long before keeps the time it was written', 
   // The file system's clock may trail this one by a tick, never by a second.
   expect(statSync(nome).mtimeMs / 1000).toBeGreaterThanOrEqual(antes - 1);
 });
+
+/** A command's exit code and error output, its standard output read or closed at once. */
+function rodar(script: string, args: string[], fecharSaida: boolean) {
+  const filho = spawn(process.execPath, [resolve('scripts', script), ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  if (fecharSaida) filho.stdout.destroy();
+  else filho.stdout.resume();
+  let erros = '';
+  filho.stderr.setEncoding('utf8').on('data', (p: string) => (erros += p));
+  return new Promise<{ codigo: number | null; erros: string }>((fim) =>
+    filho.once('close', (codigo) => fim({ codigo, erros })),
+  );
+}
+
+test.for([
+  { script: 'check-data.mjs', args: () => [pasta('novo')] },
+  { script: 'publish-data.mjs', args: () => [pasta('novo', ['previsao']), pasta('velho')] },
+] as const)(
+  '$script read by a command that stops early ends as it would, with no stack trace',
+  { timeout: 30_000 },
+  async ({ script, args }) => {
+    const [lida, fechada] = await Promise.all([
+      rodar(script, args(), false),
+      rodar(script, args(), true),
+    ]);
+    expect(fechada.erros).not.toContain('EPIPE');
+    expect(fechada.codigo).toBe(lida.codigo);
+  },
+);

@@ -1,7 +1,9 @@
 // `npm run check-data -- DIR`: checks the data files of DIR before they are published.
 // Works from any working directory; DIR is taken relative to where the command was run.
 
-import { importarTs } from './setup.mjs';
+import { importarTs, saidaQuePodeFechar } from './setup.mjs';
+
+saidaQuePodeFechar();
 
 // npm runs scripts from the project's root; INIT_CWD is where the user typed the command.
 const aqui = process.env.INIT_CWD ?? process.cwd();

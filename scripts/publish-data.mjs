@@ -2,7 +2,9 @@
 // with no error, puts each of them in place in one step. `--desfazer DEST` undoes the last one.
 // Folders are taken relative to where the command was run.
 
-import { importarTs } from './setup.mjs';
+import { importarTs, saidaQuePodeFechar } from './setup.mjs';
+
+saidaQuePodeFechar();
 
 const aqui = process.env.INIT_CWD ?? process.cwd();
 const { executarPublicacao } = await importarTs('checker/publicacao.ts');

@@ -105,3 +105,15 @@ export async function importarTs(caminho) {
   });
   return module;
 }
+
+/**
+ * A command's output read by one that stops early (`| head`): what is left goes nowhere and the
+ * exit code stays the command's own, where the closed pipe would end it with a stack trace.
+ */
+export function saidaQuePodeFechar() {
+  for (const saida of [process.stdout, process.stderr]) {
+    saida.on('error', (/** @type {NodeJS.ErrnoException} */ e) => {
+      if (e.code !== 'EPIPE') throw e;
+    });
+  }
+}
