@@ -25,6 +25,7 @@ function pedir(servidor: Server, metodo: string, caminho: string) {
     status: number;
     tipo?: string;
     nosniff?: string;
+    politica?: string;
     cors?: string;
     corpo: string;
   }>((ok, erro) => {
@@ -41,6 +42,9 @@ function pedir(servidor: Server, metodo: string, caminho: string) {
             : {}),
           ...(res.headers['x-content-type-options']
             ? { nosniff: res.headers['x-content-type-options'] as string }
+            : {}),
+          ...(res.headers['content-security-policy']
+            ? { politica: res.headers['content-security-policy'] as string }
             : {}),
         }),
       );
@@ -84,6 +88,7 @@ describe('with --dados DIR the server answers only the data files the app reques
     const resposta = await pedir(servidor, metodo, caminho);
     expect(resposta.status).toBe(status);
     expect(resposta.nosniff).toBe('nosniff');
+    expect(resposta.politica).toBe("default-src 'none'; sandbox");
     expect(resposta.cors).toBe('*');
     if (status === 200) expect(resposta.tipo).toBe('application/xml');
     expect(resposta.corpo).not.toContain('root:');

@@ -223,11 +223,16 @@ export function comPrazos(servidor: HttpServer): void {
   servidor.setTimeout(60_000);
 }
 
+/** What a data file may do when a browser shows it: nothing. */
+export const POLITICA_DOS_DADOS = "default-src 'none'; sandbox";
+
 export function middlewareDados(pasta: string | undefined): Connect.NextHandleFunction {
   const corpo = pasta ? deUmaPasta(pasta) : doDemo;
   return (req, res, next) => {
     if (!req.url?.startsWith(DIRETORIO_DADOS)) return next();
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    // Opened by its address, a file is a document: a script written into it must not run here.
+    res.setHeader('Content-Security-Policy', POLITICA_DOS_DADOS);
     res.setHeader('Cache-Control', 'no-cache');
     // The centre's files are public: a packaged app, from files or another origin, may read them.
     res.setHeader('Access-Control-Allow-Origin', '*');

@@ -82,6 +82,7 @@ test('the page and its data files come with the headers the app needs', async ({
   nginx,
   abrir,
   request,
+  context,
 }) => {
   const pagina = await request.get(`${nginx.origem}/`);
   const politica = pagina.headers()['content-security-policy'];
@@ -122,6 +123,7 @@ test('the page and its data files come with the headers the app needs', async ({
     'cache-control': 'no-cache',
     'access-control-allow-origin': '*',
     'x-content-type-options': 'nosniff',
+    'content-security-policy': "default-src 'none'; sandbox",
     'content-encoding': 'gzip',
   });
   expect(dados.headers().etag).toBeTruthy();
@@ -131,6 +133,18 @@ test('the page and its data files come with the headers the app needs', async ({
   // What a publication keeps beside the live files is never served.
   site.gravar('.pelotas.xml.novo', 'meio arquivo');
   expect((await request.get(`${nginx.origem}/site/dados/.pelotas.xml.novo`)).status()).toBe(404);
+
+  // A script in the HTML namespace written into a data file, the file opened by its address:
+  // the browser shows the document and runs nothing of it.
+  site.gravar(
+    'torres.xml',
+    '<previsao><h:script xmlns:h="http://www.w3.org/1999/xhtml">window.name = "rodou"</h:script></previsao>',
+  );
+  const arquivoAberto = await context.newPage();
+  await arquivoAberto.goto(`${nginx.origem}/site/dados/torres.xml`);
+  await expect(arquivoAberto.locator(':root')).toHaveText(/window\.name/);
+  expect(await arquivoAberto.evaluate(() => window.name)).toBe('');
+  await arquivoAberto.close();
 
   // The page runs under the header's policy as well as its own: nothing of it is refused.
   const { page, alertas } = await abrir();
