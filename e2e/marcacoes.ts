@@ -29,6 +29,7 @@ export const MARCACOES: readonly LinhaMarcacao[] = [
   { texto: '<b aria-owns="cidade atualizar">dono</b>', painel: '<b>dono</b>' },
   { texto: '<b aria-label="outro" role="button" tabindex="0">b</b>', painel: '<b>b</b>' },
   { texto: '<i data-x="1" data-tooltip="d">i</i>', painel: '<i>i</i>' },
+  { texto: '<b is="x">b<i is="y">i</i></b><span is="z">s</span>', painel: '<b>b<i>i</i></b>s' },
   { texto: '<b onclick="alert(1)" onmouseover="x()">b</b>', painel: '<b>b</b>' },
   { texto: '<p hidden>h</p><b inert>n</b>', painel: '<p>h</p><b>n</b>' },
   { texto: '<a href="https://x.example/">link</a>', painel: 'link' },

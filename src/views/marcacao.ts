@@ -67,21 +67,37 @@ const MOLDURA = '<!doctype html><body>';
 const reserva = () => (globalThis as { DOMPurify?: DOMPurify }).DOMPurify;
 
 /** A literal-text element becomes its text before DOMPurify would take markup-like text in it
- * for an attack and drop it whole. */
-function literalComoTexto(no: Node): void {
-  if (no instanceof Element && TEXTO_LITERAL.includes(no.localName)) {
-    no.replaceWith(no.textContent ?? '');
+ * for an attack and drop it whole; an `is` goes before DOMPurify's removal of it would take the
+ * element, text and all (every attribute goes anyway). */
+function antesDaReserva(no: Node): void {
+  if (!(no instanceof Element)) return;
+  if (TEXTO_LITERAL.includes(no.localName)) no.replaceWith(no.textContent ?? '');
+  else no.removeAttribute('is');
+}
+
+/** The sanitized tree in elements made afresh: one parsed with an `is` still carries its value,
+ * written back out with the markup, after the attribute is gone. */
+function refeito(raiz: Node): void {
+  for (const no of [...raiz.childNodes]) {
+    refeito(no);
+    if (no instanceof Element) {
+      const novo = document.createElement(no.localName);
+      novo.append(...no.childNodes);
+      no.replaceWith(novo);
+    }
   }
 }
 
 function comAReserva(alvo: Element, texto: string): boolean {
   const purificador = reserva();
   if (!purificador) return false;
-  purificador.addHook('uponSanitizeElement', literalComoTexto);
+  purificador.addHook('uponSanitizeElement', antesDaReserva);
   try {
-    alvo.replaceChildren(purificador.sanitize(MOLDURA + texto, CONFIGURACAO) ?? '');
+    const limpo = purificador.sanitize(MOLDURA + texto, CONFIGURACAO) ?? new DocumentFragment();
+    refeito(limpo);
+    alvo.replaceChildren(limpo);
   } finally {
-    purificador.removeHook('uponSanitizeElement', literalComoTexto);
+    purificador.removeHook('uponSanitizeElement', antesDaReserva);
   }
   return true;
 }
