@@ -37,3 +37,22 @@ test('under the overlay no control can be reached, by the keyboard either', asyn
   await page.keyboard.press('Tab');
   await expect(page.locator('#menu')).toBeFocused();
 });
+
+test('with reduced motion the side menu opens and closes without sliding', async ({ app }) => {
+  const { page } = app;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await app.abrir(padrao);
+  await app.assentar();
+  // What runs on the drawer right as it opens and as it closes, read in the same task.
+  const aoTocar = (acao: 'abrir' | 'fechar') =>
+    page.evaluate((acao) => {
+      const menu = document.getElementById('nav-mobile') as HTMLDialogElement;
+      if (acao === 'abrir') document.getElementById('menu')!.click();
+      else menu.close();
+      return menu.getAnimations().map((a) => (a as CSSTransition).transitionProperty);
+    }, acao);
+  expect(await aoTocar('abrir')).toEqual([]);
+  await expect(page.locator('#nav-mobile')).toBeVisible();
+  expect(await aoTocar('fechar')).toEqual([]);
+  await expect(page.locator('#nav-mobile')).toBeHidden();
+});
