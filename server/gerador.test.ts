@@ -83,4 +83,5 @@ test('`demo-data DIR` writes a folder the checker passes, and never writes over 
   expect(outra[1]).not.toContain(' torres.xml');
   expect(readFileSync(join(pasta, 'aviso.xml'), 'utf8')).toBe('do centro');
   expect(executarDemo([], () => undefined)).toBe(2);
+  expect(executarDemo(['--help'], () => undefined)).toBe(0);
 });
