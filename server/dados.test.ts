@@ -1,4 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { connect } from 'node:net';
 import { EventEmitter } from 'node:events';
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
@@ -6,7 +7,14 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { filaDeVerificacao, middlewareDados, middlewareFaixas, tituloDaGravacao } from './dados.ts';
+import { MAX_BYTES } from '../src/data/limites.ts';
+import {
+  comPrazos,
+  filaDeVerificacao,
+  middlewareDados,
+  middlewareFaixas,
+  tituloDaGravacao,
+} from './dados.ts';
 
 function servir(pasta: string | undefined): Promise<Server> {
   const middleware = middlewareDados(pasta);
@@ -64,6 +72,9 @@ describe('with --dados DIR the server answers only the data files the app reques
   symlinkSync('/etc/passwd', join(pasta, 'pelotas.xml'));
   execFileSync('mkfifo', [join(pasta, 'torres.xml')]);
   mkdirSync(join(pasta, 'bage.xml'));
+  // The app's body bound, and one byte past it.
+  writeFileSync(join(pasta, 'irai.xml'), 'x'.repeat(MAX_BYTES));
+  writeFileSync(join(pasta, 'uruguaiana.xml'), 'x'.repeat(MAX_BYTES + 1));
   let servidor: Server;
   beforeAll(async () => void (servidor = await servir(pasta)));
   afterAll(() => void servidor.close());
@@ -78,12 +89,15 @@ describe('with --dados DIR the server answers only the data files the app reques
     { metodo: 'GET', caminho: '/site/dados/pelotas.xml', status: 404 },
     { metodo: 'GET', caminho: '/site/dados/torres.xml', status: 404 },
     { metodo: 'GET', caminho: '/site/dados/bage.xml', status: 404 },
+    { metodo: 'GET', caminho: '/site/dados/irai.xml', status: 200 },
+    { metodo: 'GET', caminho: '/site/dados/uruguaiana.xml', status: 404 },
     { metodo: 'GET', caminho: '/site/dados/../../../etc/passwd', status: 404 },
     { metodo: 'GET', caminho: '/site/dados/%2e%2e/%2e%2e/etc/passwd', status: 404 },
     { metodo: 'GET', caminho: '/site/dados/analise-site.xml', status: 404 },
     { metodo: 'PUT', caminho: '/site/dados/aviso.xml', status: 405 },
     { metodo: 'DELETE', caminho: '/site/dados/aviso.xml', status: 405 },
     { metodo: 'TRACE', caminho: '/site/dados/aviso.xml', status: 405 },
+    { metodo: 'OPTIONS', caminho: '/site/dados/aviso.xml', status: 405 },
   ] as const)('$metodo $caminho → $status', async ({ metodo, caminho, status }) => {
     const resposta = await pedir(servidor, metodo, caminho);
     expect(resposta.status).toBe(status);
@@ -187,6 +201,8 @@ test.for([
   { faixa: 'bytes=-1', status: 200, segue: undefined },
   { faixa: 'bytes=0-1,4-5', status: 200, segue: undefined },
   { faixa: 'bytes=5-1', status: 416, segue: 'bytes=5-1' },
+  // Past what a number holds exactly: the static files would break the reply.
+  { faixa: 'bytes=0-1000000000000000', status: 416, segue: 'bytes=0-1000000000000000' },
   { faixa: 'linhas=0-1', status: 416, segue: 'linhas=0-1' },
 ])('Range $faixa → $status, passed on as $segue', ({ faixa, status, segue }) => {
   const req = { headers: { range: faixa } } as unknown as Parameters<typeof middlewareFaixas>[0];
@@ -198,3 +214,21 @@ test.for([
   expect(seguiu ? 200 : res.statusCode).toBe(status);
   expect(req.headers.range).toBe(segue);
 });
+
+test('a connection whose headers never finish is closed within a second of the bound', async () => {
+  const servidor = createServer((_, res) => res.end());
+  comPrazos(servidor);
+  expect([servidor.headersTimeout, servidor.requestTimeout]).toEqual([10_000, 30_000]);
+  // Node looks for late connections every 30 s unless told otherwise: well past this test's time.
+  servidor.headersTimeout = 200;
+  servidor.requestTimeout = 200;
+  await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
+  try {
+    const { port } = servidor.address() as AddressInfo;
+    const socket = connect(port, '127.0.0.1', () => socket.write('GET / HTTP/1.1\r\nHost: x\r\n'));
+    socket.resume();
+    await new Promise((fim) => socket.on('close', fim));
+  } finally {
+    servidor.close();
+  }
+}, 10_000);

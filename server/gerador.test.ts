@@ -19,6 +19,21 @@ test.for([
   expect(verificarPasta(bytes, agora)).toEqual({ lidos: 38, achados: [] });
 });
 
+test("every demo day's minimum is below its maximum", () => {
+  const agora = new Date(2026, 11, 30, 9, 15);
+  const dias = ['pelotas', 'torres', 'uruguaiana'].flatMap((cidade) =>
+    [`${cidade}.xml`, `cptec_${cidade}.xml`].flatMap((nome) => [
+      ...(arquivoDemo(nome, agora) ?? '').matchAll(
+        /<minima>(-?\d+)<\/minima>|<maxima>(-?\d+)<\/maxima>/g,
+      ),
+    ]),
+  );
+  const minimas = dias.flatMap((m) => (m[1] ? [Number(m[1])] : []));
+  const maximas = dias.flatMap((m) => (m[2] ? [Number(m[2])] : []));
+  expect(minimas).toHaveLength(33);
+  expect(minimas.filter((min, i) => min >= maximas[i]!)).toEqual([]);
+});
+
 test('the demo is the same for a city and a day, and starts with today', () => {
   const agora = new Date(2026, 11, 30, 9, 15);
   expect(arquivoDemo('torres.xml', agora)).toBe(
@@ -68,4 +83,5 @@ test('`demo-data DIR` writes a folder the checker passes, and never writes over 
   expect(outra[1]).not.toContain(' torres.xml');
   expect(readFileSync(join(pasta, 'aviso.xml'), 'utf8')).toBe('do centro');
   expect(executarDemo([], () => undefined)).toBe(2);
+  expect(executarDemo(['--help'], () => undefined)).toBe(0);
 });

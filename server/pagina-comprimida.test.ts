@@ -54,12 +54,14 @@ test.each([
 
 test('zopfli compresses below zlib at its best, and leaves the process its own error handlers', async () => {
   const eventos = ['uncaughtException', 'unhandledRejection'] as const;
-  const antes = eventos.map((e) => process.listenerCount(e));
+  const emissor: NodeJS.EventEmitter = process;
+  const ouvintes = () => eventos.map((e) => emissor.listeners(e));
+  const antes = ouvintes();
   const texto = readFileSync('index.html');
   const comprimido = await comprimir(texto);
   expect(gunzipSync(comprimido).equals(texto)).toBe(true);
   expect(comprimido.length).toBeLessThan(gzipSync(texto, { level: 9 }).length);
-  expect(eventos.map((e) => process.listenerCount(e))).toEqual(antes);
+  expect(ouvintes()).toEqual(antes);
 });
 
 test('the build writes the page compressed from its final bytes, and the preview sends those bytes with the page headers', async () => {

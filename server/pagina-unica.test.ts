@@ -2,6 +2,7 @@ import { runInNewContext } from 'node:vm';
 import { expect, test } from 'vitest';
 import { arquivos, endereco } from '../src/data/enderecos.ts';
 import { ACCEPT, type Partida } from '../src/data/partida.ts';
+import { politicaSeguranca } from './csp.ts';
 import { compactarHtml, encurtarNomes, scriptDePartida } from './pagina-unica.ts';
 
 test("the page's first script sends the startup requests at the addresses the app asks for", () => {
@@ -69,4 +70,25 @@ test('the built styles: custom properties and animations short names wherever se
       '.c{grid-area:gira;animation:1s linear infinite k0}.d{animation-name:k1,k0}' +
       '.e{animation:none}@keyframes k0{to{opacity:0}}@keyframes k1{to{opacity:1}}',
   );
+});
+
+test.each([
+  [
+    'the page for every engine, data from its own origin',
+    '',
+    true,
+    "default-src 'none'; script-src 's1' 's2'; style-src 'e1'; img-src 'self' data:; " +
+      "connect-src 'self'; manifest-src 'self'; base-uri 'none'; form-action 'none'; " +
+      "require-trusted-types-for 'script'; trusted-types orvena-xml dompurify orvena-reserva",
+  ],
+  [
+    "the web views' page, data from another server",
+    'https://dados.example:8443/site/',
+    false,
+    "default-src 'none'; script-src 's1' 's2'; style-src 'e1'; img-src 'self' data:; " +
+      "connect-src https://dados.example:8443; base-uri 'none'; form-action 'none'; " +
+      "require-trusted-types-for 'script'; trusted-types orvena-xml",
+  ],
+])("the page's policy: %s", (_caso, servidor, comReserva, politica) => {
+  expect(politicaSeguranca(servidor, ["'s1'", "'s2'"], ["'e1'"], comReserva)).toBe(politica);
 });

@@ -128,7 +128,16 @@ test('the page and its data files come with the headers the app needs', async ({
   });
   expect(dados.headers().etag).toBeTruthy();
   for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS']) {
-    expect((await request.fetch(arquivo, { method })).status(), method).toBe(405);
+    const recusado = await request.fetch(arquivo, { method });
+    expect([recusado.status(), recusado.headers().allow], method).toEqual([405, 'GET, HEAD']);
+  }
+  // The app's other files are never read as another type either.
+  for (const outro of ['/robots.txt', '/icone.svg', '/manifest.webmanifest']) {
+    const resposta = await request.get(`${nginx.origem}${outro}`);
+    expect([resposta.status(), resposta.headers()['x-content-type-options']], outro).toEqual([
+      200,
+      'nosniff',
+    ]);
   }
   // What a publication keeps beside the live files is never served.
   site.gravar('.pelotas.xml.novo', 'meio arquivo');
