@@ -224,7 +224,7 @@ export function comPrazos(servidor: HttpServer): void {
 }
 
 /** What a data file may do when a browser shows it: nothing. */
-export const POLITICA_DOS_DADOS = "default-src 'none'; sandbox";
+const POLITICA_DOS_DADOS = "default-src 'none'; sandbox";
 
 export function middlewareDados(pasta: string | undefined): Connect.NextHandleFunction {
   const corpo = pasta ? deUmaPasta(pasta) : doDemo;
